@@ -1,0 +1,67 @@
+/**
+ * Local stand-ins of the app's server and the audio server, for development and tests only.
+ * The product never depends on them. Bound to 127.0.0.1.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+
+import { STANDIN_PORT } from './ports.ts';
+
+export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
+
+/** Each stand-in module adds its handlers here; the first that answers true has served the request. */
+const handlers: Handler[] = [];
+
+export function addHandler(h: Handler): void {
+  handlers.push(h);
+}
+
+export function cors(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    'Accept, Content-Type, Authorization, X-App-Key, Range',
+  );
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Content-Length, Accept-Ranges');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+addHandler((req, res, url) => {
+  if (url.pathname !== '/__health') return false;
+  cors(res);
+  res.writeHead(200, { 'Content-Type': 'text/plain' });
+  res.end('ok');
+  return true;
+});
+
+export function startStandins(port = STANDIN_PORT) {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? '127.0.0.1'}`);
+    if (req.method === 'OPTIONS') {
+      cors(res);
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    void (async () => {
+      for (const h of handlers) {
+        if (await h(req, res, url)) return;
+      }
+      cors(res);
+      res.writeHead(404, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ error: { code: 'not_found', message: 'No such endpoint' } }));
+    })().catch((e: unknown) => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end(String(e));
+    });
+  });
+  return new Promise<typeof server>((resolve) => {
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  void startStandins().then(() => {
+    console.log(`[stand-in] app server and audio server on http://127.0.0.1:${STANDIN_PORT}`);
+  });
+}

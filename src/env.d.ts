@@ -1,0 +1,8 @@
+/// <reference types="vite/client" />
+
+declare const __API_BASE__: string;
+declare const __AUDIO_BASE__: string;
+declare const __WEB_BASE__: string;
+declare const __APP_KEY__: string;
+declare const __APP_VERSION__: string;
+declare const __BUILD_NUMBER__: number;

@@ -1,0 +1,114 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+import { STANDIN_ORIGIN } from './dev/ports.ts';
+
+/** The build settings, with the local stand-ins as the default for development and tests. */
+function buildSettings(mode: string) {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    apiBase: env.VITE_API_BASE || `${STANDIN_ORIGIN}/api/v1`,
+    audioBase: env.VITE_AUDIO_BASE || STANDIN_ORIGIN,
+    webBase: env.VITE_WEB_BASE || `${STANDIN_ORIGIN}/web`,
+    appKey: env.VITE_APP_KEY ?? '',
+  };
+}
+
+function checkBase(name: string, value: string): void {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not a URL: ${value}`);
+  }
+  const local = url.hostname === 'localhost' || url.hostname === '127.0.0.1';
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
+    throw new Error(`${name} must be https: (or http: on localhost), got ${value}`);
+  }
+}
+
+/** A Content-Security-Policy meta tag in the built page; no inline scripts anywhere. */
+function csp(origins: string[]): Plugin {
+  const extra = [...new Set(origins)].join(' ');
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    `media-src 'self' blob: ${extra}`,
+    `connect-src 'self' ${extra}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'app-csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      return html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
+
+export default defineConfig(({ mode, command }) => {
+  const s = buildSettings(mode);
+  if (command === 'build') {
+    checkBase('VITE_API_BASE', s.apiBase);
+    checkBase('VITE_AUDIO_BASE', s.audioBase);
+    checkBase('VITE_WEB_BASE', s.webBase);
+  }
+  const origin = (u: string) => new URL(u).origin;
+  return {
+    define: {
+      __API_BASE__: JSON.stringify(s.apiBase),
+      __AUDIO_BASE__: JSON.stringify(s.audioBase),
+      __WEB_BASE__: JSON.stringify(s.webBase),
+      __APP_KEY__: JSON.stringify(s.appKey),
+      __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.1.0'),
+      __BUILD_NUMBER__: JSON.stringify(Number(process.env.APP_BUILD_NUMBER ?? 1)),
+    },
+    plugins: [
+      react(),
+      csp([origin(s.apiBase), origin(s.audioBase)]),
+      VitePWA({
+        registerType: 'prompt',
+        injectRegister: null,
+        includeAssets: ['assets/**/*'],
+        manifest: {
+          name: 'Zummora',
+          short_name: 'Zummora',
+          description: 'Memorise the Quran ayah by ayah, for children.',
+          lang: 'ar',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'any',
+          background_color: '#FBF6EC',
+          theme_color: '#1F6F5C',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,webp,wav,json}'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          navigateFallback: '/index.html',
+          navigateFallbackDenylist: [/^\/api\//, /^\/audio\//, /^\/__/],
+        },
+      }),
+    ],
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: { target: 'es2022', sourcemap: true },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  };
+});

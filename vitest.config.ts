@@ -1,0 +1,17 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  define: {
+    __API_BASE__: JSON.stringify('http://127.0.0.1:8787/api/v1'),
+    __AUDIO_BASE__: JSON.stringify('http://127.0.0.1:8787'),
+    __WEB_BASE__: JSON.stringify('http://127.0.0.1:8787/web'),
+    __APP_KEY__: JSON.stringify(''),
+    __APP_VERSION__: JSON.stringify('0.1.0'),
+    __BUILD_NUMBER__: JSON.stringify(1),
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+  },
+});
