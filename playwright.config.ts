@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { PREVIEW_ORIGIN, STANDIN_ORIGIN } from './dev/ports.ts';
+import { PREVIEW_ORIGIN, PREVIEW_PORT, STANDIN_ORIGIN } from './dev/ports.ts';
 import { findChromium } from './scripts/chromium.mjs';
 
 const executablePath = findChromium() ?? undefined;
@@ -40,7 +40,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
+      command: `npx vite preview --host 127.0.0.1 --port ${PREVIEW_PORT} --strictPort`,
       url: PREVIEW_ORIGIN,
       reuseExistingServer: !process.env.CI,
     },

@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-import { STANDIN_ORIGIN } from './dev/ports.ts';
+import { PREVIEW_PORT, STANDIN_ORIGIN } from './dev/ports.ts';
 
 /** The build settings, with the local stand-ins as the default for development and tests. */
 function buildSettings(mode: string) {
@@ -109,6 +109,6 @@ export default defineConfig(({ mode, command }) => {
     worker: { format: 'es' },
     build: { target: 'es2022', sourcemap: true },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    preview: { host: '127.0.0.1', port: PREVIEW_PORT, strictPort: true },
   };
 });
