@@ -1,0 +1,51 @@
+import type { CSSProperties } from 'react';
+
+import { ICON_SVG, type IconName } from './set.ts';
+
+const paths = new Map<IconName, string[]>();
+
+/** The path data of an icon's SVG (Material Symbols draw in a 960-unit box starting at -960). */
+function pathsOf(name: IconName): string[] {
+  let d = paths.get(name);
+  if (!d) {
+    d = [...ICON_SVG[name].matchAll(/\sd="([^"]+)"/g)].map((m) => m[1] ?? '');
+    paths.set(name, d);
+  }
+  return d;
+}
+
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  /** A CSS colour; the text colour around it when absent. */
+  color?: string;
+  /** Mirror it horizontally (icons that point somewhere, in right-to-left pages). */
+  mirrored?: boolean;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** An icon drawn in one colour; hidden from screen readers, its control carries the label. */
+export function Icon({ name, size = 24, color, mirrored = false, style, className }: IconProps) {
+  return (
+    <svg
+      className={className}
+      viewBox="0 -960 960 960"
+      width={size}
+      height={size}
+      fill={color ?? 'currentColor'}
+      aria-hidden="true"
+      focusable="false"
+      style={{
+        flex: 'none',
+        display: 'block',
+        transform: mirrored ? 'scaleX(-1)' : undefined,
+        ...style,
+      }}
+    >
+      {pathsOf(name).map((d, i) => (
+        <path key={i} d={d} />
+      ))}
+    </svg>
+  );
+}
