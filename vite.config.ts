@@ -99,6 +99,7 @@ export default defineConfig(({ mode, command }) => {
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,webp,wav,json,arb}'],
+          globIgnores: ['__gallery/**'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/api\//, /^\/audio\//, /^\/__/],
@@ -107,7 +108,19 @@ export default defineConfig(({ mode, command }) => {
     ],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    build: { target: 'es2022', sourcemap: true },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      rollupOptions: {
+        // The control gallery is a page of its own for development, outside the app's routes
+        // and its offline cache.
+        input: { main: 'index.html', gallery: '__gallery/index.html' },
+        output: {
+          entryFileNames: (chunk) =>
+            chunk.name === 'gallery' ? '__gallery/[name]-[hash].js' : 'assets/[name]-[hash].js',
+        },
+      },
+    },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: PREVIEW_PORT, strictPort: true },
   };

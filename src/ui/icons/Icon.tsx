@@ -1,6 +1,15 @@
 import type { CSSProperties } from 'react';
 
+import { useDir } from '../lang.tsx';
 import { ICON_SVG, type IconName } from './set.ts';
+
+/** Icons that point along the line of text; they turn round in right-to-left pages. */
+const DIRECTIONAL: ReadonlySet<IconName> = new Set([
+  'arrow_back',
+  'arrow_forward',
+  'chevron_left',
+  'chevron_right',
+]);
 
 const paths = new Map<IconName, string[]>();
 
@@ -19,14 +28,16 @@ export interface IconProps {
   size?: number;
   /** A CSS colour; the text colour around it when absent. */
   color?: string;
-  /** Mirror it horizontally (icons that point somewhere, in right-to-left pages). */
+  /** Mirror it horizontally; by default only arrows and chevrons do, in right-to-left pages. */
   mirrored?: boolean;
   style?: CSSProperties;
   className?: string;
 }
 
 /** An icon drawn in one colour; hidden from screen readers, its control carries the label. */
-export function Icon({ name, size = 24, color, mirrored = false, style, className }: IconProps) {
+export function Icon({ name, size = 24, color, mirrored, style, className }: IconProps) {
+  const rtl = useDir() === 'rtl';
+  const flip = mirrored ?? (rtl && DIRECTIONAL.has(name));
   return (
     <svg
       className={className}
@@ -39,7 +50,7 @@ export function Icon({ name, size = 24, color, mirrored = false, style, classNam
       style={{
         flex: 'none',
         display: 'block',
-        transform: mirrored ? 'scaleX(-1)' : undefined,
+        transform: flip ? 'scaleX(-1)' : undefined,
         ...style,
       }}
     >

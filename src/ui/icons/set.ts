@@ -36,7 +36,7 @@ import edit from '@material-symbols/svg-400/rounded/edit-fill.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up-fill.svg?raw';
 import searchOff from '@material-symbols/svg-400/rounded/search_off-fill.svg?raw';
 import celebration from '@material-symbols/svg-400/rounded/celebration-fill.svg?raw';
-import expandMore from '@material-symbols/svg-400/rounded/expand_more.svg?raw';
+import expandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import starOutline from '@material-symbols/svg-400/outlined/star.svg?raw';
 import deleteOutline from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import localFloristOutline from '@material-symbols/svg-400/outlined/local_florist.svg?raw';

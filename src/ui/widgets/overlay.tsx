@@ -7,7 +7,11 @@ import {
   type ReactNode,
 } from 'react';
 
+import type { StringKey } from '../../l10n/app_localizations.ts';
+import type { Params } from '../../l10n/fill.ts';
+import { useLang, useZLang, type Lang } from '../lang.tsx';
 import { useWindowSize, type Size } from '../layout.ts';
+import { ZStrings } from '../strings.ts';
 
 export interface OverlayEntry {
   readonly id: number;
@@ -22,6 +26,14 @@ export class OverlayStore {
   private readonly listeners = new Set<() => void>();
   /** The window size the host last saw; sheets pick their form from it. */
   size: Size = { width: typeof window !== 'undefined' ? window.innerWidth : 390, height: 844 };
+  /** The language and girl flag of the host's place, for texts of modals opened from code. */
+  lang: Lang = 'ar';
+  girl = false;
+
+  /** A keyed text in the host's language and girl form. */
+  text(key: StringKey, params?: Params): string {
+    return ZStrings.lookup(this.lang, key, this.girl, params);
+  }
 
   add(node: (id: number) => ReactNode): number {
     const id = nextId++;
@@ -78,7 +90,11 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   const store = useMemo(() => new OverlayStore(), []);
   const entries = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
   const size = useWindowSize();
+  const lang = useLang();
+  const girl = useZLang()?.girl ?? false;
   store.size = size;
+  store.lang = lang;
+  store.girl = girl;
   useLayoutEffect(() => {
     mainOverlay ??= store;
     return () => {
