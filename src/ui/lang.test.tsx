@@ -10,11 +10,7 @@ function Probe() {
   const g = useG();
   const num = useNum();
   const acc = useAccText();
-  return (
-    <p data-testid="p">
-      {[useLang(), g('lb_streak_say'), num(12), acc('cs_yes')].join('|')}
-    </p>
-  );
+  return <p data-testid="p">{[useLang(), g('lb_streak_say'), num(12), acc('cs_yes')].join('|')}</p>;
 }
 
 afterEach(() => {
