@@ -7,7 +7,15 @@ import { addDays } from './dates';
 import { ayahCount, orvelOrder } from './order';
 import { allRepeated } from './stars';
 import { pickTaskIds } from './tasks';
-import { freshDayStat, freshSurah, type DayStat, type Progress, type SurahProgress, TasksState, WirdState } from './types';
+import {
+  freshDayStat,
+  freshSurah,
+  type DayStat,
+  type Progress,
+  type SurahProgress,
+  TasksState,
+  WirdState,
+} from './types';
 
 export const MAX_REPS = 9_999;
 export const MAX_COUNTER = 1_000_000;

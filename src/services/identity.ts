@@ -18,7 +18,10 @@ export const IDENTITY_KEYS = Object.freeze([
 ] as const);
 
 /** The keys never stored in plain form. */
-export const PROTECTED_KEYS: ReadonlySet<string> = new Set(['zm2:device_secret', 'zm2:device_token']);
+export const PROTECTED_KEYS: ReadonlySet<string> = new Set([
+  'zm2:device_secret',
+  'zm2:device_token',
+]);
 
 export const IDENTITY_FILE = 'identity/identity.json';
 
