@@ -4,9 +4,14 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
+import { audioStandin } from './audio.ts';
 import { STANDIN_PORT } from './ports.ts';
 
-export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
+export type Handler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+) => boolean | Promise<boolean>;
 
 /** Each stand-in module adds its handlers here; the first that answers true has served the request. */
 const handlers: Handler[] = [];
@@ -33,6 +38,8 @@ addHandler((req, res, url) => {
   res.end('ok');
   return true;
 });
+
+addHandler(audioStandin);
 
 export function startStandins(port = STANDIN_PORT) {
   const server = createServer((req, res) => {
