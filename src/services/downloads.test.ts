@@ -143,40 +143,32 @@ describe('download jobs', () => {
     expect(r.tracked.at(-1)).toEqual(['download_done', { scope: 'surah', mb: 0 }]);
   });
 
-  it.each([
+  it.each<[string, { status: number; range?: string; from: number }, (string | null)[]]>([
     // what the server answers to a resume of a 1,000-byte part, and the ranges asked for
     [
       'a 206 of the whole file is written from the start',
-      { status: 206, 'Content-Range': 'bytes 0-1499/1500', from: 0 },
+      { status: 206, range: 'bytes 0-1499/1500', from: 0 },
       ['bytes=1000-'],
-      'ok',
     ],
     [
       'a 206 that starts elsewhere is dropped and fetched again whole',
-      { status: 206, 'Content-Range': 'bytes 700-1499/1500', from: 700 },
+      { status: 206, range: 'bytes 700-1499/1500', from: 700 },
       ['bytes=1000-', null],
-      'ok',
     ],
-    [
-      'a 200 to a ranged request rewrites the file',
-      { status: 200, from: 0 },
-      ['bytes=1000-'],
-      'ok',
-    ],
-  ])('%s', async (_name, answer, ranges, outcome) => {
+    ['a 200 to a ranged request rewrites the file', { status: 200, from: 0 }, ['bytes=1000-']],
+  ])('%s', async (_name, answer, ranges) => {
     let first = true;
     const r = await rig((req) => {
       if (!first) return serve(req, 1500);
       first = false;
       const body = content('097001.mp3', 1500).subarray(answer.from);
       const headers: Record<string, string> = { 'Content-Length': String(body.length) };
-      if (answer['Content-Range']) headers['Content-Range'] = answer['Content-Range'];
+      if (answer.range) headers['Content-Range'] = answer.range;
       return { status: answer.status, headers, body };
     });
     for (let a = 2; a <= 5; a++) await put(r.files, Downloads.fileName(97, a));
     await put(r.files, '097001.mp3.part', content('097001.mp3', 1500).subarray(0, 1000));
     expect(await settle(r.dl.downloadSurah(97))).toBeUndefined();
-    expect(outcome).toBe('ok');
     expect(r.http.requests.map((q) => q.headers['range'] ?? null)).toEqual(ranges);
     expect(await r.files.readBytes(`${DIR}/097001.mp3`)).toEqual(content('097001.mp3', 1500));
   });

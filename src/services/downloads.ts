@@ -3,9 +3,11 @@
  * surah is there, and the jobs that fetch the missing ones one job at a time, up to three files
  * at once, with the progress of each job as a stream.
  */
+import { audioUrl, ayahFileName } from '../core/audio';
 import { ChangeNotifier, ValueNotifier } from '../lib/notifier';
 import { StreamController, type Stream } from '../lib/stream';
 import { ayahCount, orvelOrder } from '../meta/order';
+import { platform } from '../platform';
 import type { AssetBundle } from '../platform/assets';
 import { joinPath, type Files } from '../platform/files';
 import type { HttpClient, HttpClientFactory } from '../platform/http';
@@ -42,19 +44,13 @@ function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
 }
 
 let shared: Downloads | null = null;
-let sharedDeps: DownloadsDeps | null = null;
 
 export class Downloads extends ChangeNotifier {
-  /** Sets what the shared service is made with; start-up calls it before the first use. */
-  static configure(deps: DownloadsDeps): void {
-    sharedDeps = deps;
-  }
-
-  /** The one offline audio service, made on first use. */
+  /** The one offline audio service, made on first use over the installed platform. */
   static get instance(): Downloads {
     if (!shared) {
-      if (!sharedDeps) throw new Error('Downloads.configure must run before first use');
-      shared = new Downloads(sharedDeps);
+      const p = platform();
+      shared = new Downloads({ files: p.files, http: p.http, assets: p.assets, url: audioUrl });
     }
     return shared;
   }
@@ -64,9 +60,7 @@ export class Downloads extends ChangeNotifier {
     joinPath(await files.appSupportDir(), 'audio');
 
   /** The ayah file's name: 2, 255 gives "002255.mp3". */
-  static fileName(surah: number, ayah: number): string {
-    return `${String(surah).padStart(3, '0')}${String(ayah).padStart(3, '0')}.mp3`;
-  }
+  static readonly fileName = ayahFileName;
 
   static readonly surahMb = sizes.surahMb;
   static readonly juzMb = sizes.juzMb;
