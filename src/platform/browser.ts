@@ -1,6 +1,7 @@
 /** The browser's implementations of every platform interface. Only `main.tsx` wires these. */
 import { WebAssets } from './assets';
 import { ElementAudioPlayer } from './audio/web';
+import { WebAudioSession } from './audio_session/web';
 import { systemClock } from './clock';
 import { BrowserConnectivity } from './connectivity/web';
 import { BrowserDevice } from './device/web';
@@ -30,6 +31,7 @@ export function createBrowserPlatform(): Platform & { updates: ServiceWorkerUpda
     http: () => new FetchHttpClient(),
     audio: () =>
       new ElementAudioPlayer({ files, assetBase: new URL(assets.url(''), location.href).href }),
+    audioSession: async () => new WebAudioSession(),
     mic: () => new MediaRecorderMicrophone(),
     device: new BrowserDevice(),
     connectivity: new BrowserConnectivity(),

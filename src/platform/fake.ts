@@ -4,6 +4,7 @@
  */
 import { MemoryAssets } from './assets';
 import { fakeAudioFactory, type FakeAudioPlayer } from './audio/fake';
+import { FakeAudioSession } from './audio_session/fake';
 import { FakeClock } from './clock/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeDevice } from './device/fake';
@@ -26,6 +27,8 @@ import { FakeUpdates } from './updates';
 export interface FakePlatform extends Platform {
   clock: FakeClock;
   files: MemoryFiles;
+  /** The one session `audioSession` opens. */
+  session: FakeAudioSession;
   device: FakeDevice;
   connectivity: FakeConnectivity;
   lifecycle: FakeLifecycle;
@@ -70,6 +73,8 @@ export function createFakePlatform(): FakePlatform {
     http: server.factory,
     audioPlayers: audio.made,
     audio: audio.create,
+    session: new FakeAudioSession(),
+    audioSession: async () => p.session,
     microphones,
     mic: () => {
       const m = new FakeMicrophone(clock);

@@ -5,6 +5,7 @@
  */
 import type { AssetBundle } from './assets';
 import type { AudioPlayerFactory } from './audio';
+import type { AudioSessionFactory } from './audio_session';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { Device } from './device';
@@ -30,6 +31,8 @@ export interface Platform {
   files: Files;
   http: HttpClientFactory;
   audio: AudioPlayerFactory;
+  /** Opens the audio session (the ayah player asks for it once). */
+  audioSession: AudioSessionFactory;
   mic: MicrophoneFactory;
   device: Device;
   connectivity: Connectivity;
