@@ -15,6 +15,10 @@ function buildSettings(mode: string) {
   };
 }
 
+function isLocal(url: URL): boolean {
+  return url.hostname === 'localhost' || url.hostname === '127.0.0.1';
+}
+
 function checkBase(name: string, value: string): void {
   let url: URL;
   try {
@@ -22,7 +26,7 @@ function checkBase(name: string, value: string): void {
   } catch {
     throw new Error(`${name} is not a URL: ${value}`);
   }
-  const local = url.hostname === 'localhost' || url.hostname === '127.0.0.1';
+  const local = isLocal(url);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
     throw new Error(`${name} must be https: (or http: on localhost), got ${value}`);
   }
@@ -64,6 +68,8 @@ export default defineConfig(({ mode, command }) => {
     checkBase('VITE_WEB_BASE', s.webBase);
   }
   const origin = (u: string) => new URL(u).origin;
+  // The platform test page is built only for the local stand-ins, never for a real deployment.
+  const withHarness = [s.apiBase, s.audioBase].every((u) => isLocal(new URL(u)));
   return {
     define: {
       __API_BASE__: JSON.stringify(s.apiBase),
@@ -79,7 +85,6 @@ export default defineConfig(({ mode, command }) => {
       VitePWA({
         registerType: 'prompt',
         injectRegister: null,
-        includeAssets: ['assets/**/*'],
         manifest: {
           name: 'Zummora',
           short_name: 'Zummora',
@@ -94,15 +99,23 @@ export default defineConfig(({ mode, command }) => {
           icons: [
             { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
             { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+            {
+              src: '/icons/icon-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
           ],
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,webp,wav,json,arb}'],
-          globIgnores: ['__gallery/**'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: '/index.html',
-          navigateFallbackDenylist: [/^\/api\//, /^\/audio\//, /^\/__/],
+          navigateFallbackDenylist: [/^\/api\//, /^\/audio\//, /^\/__/, /^\/e2e\//],
+          globIgnores: ['e2e/**', '__gallery/**'],
+          // Only build outputs carry a content hash in their names; the data files under
+          // public/assets keep theirs, so they need a revision to be refreshed by an update.
+          dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.(?:js|css|wasm|woff2)$/,
         },
       }),
     ],
@@ -112,12 +125,22 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2022',
       sourcemap: true,
       rollupOptions: {
-        // The control gallery is a page of its own for development, outside the app's routes
-        // and its offline cache.
-        input: { main: 'index.html', gallery: '__gallery/index.html' },
+        // The control gallery is a development page of its own, outside the app's routes; like
+        // the test page it is only built against local stand-ins, never for a real server.
+        input: {
+          main: 'index.html',
+          ...(withHarness
+            ? { harness: 'e2e/harness/platform.html', gallery: '__gallery/index.html' }
+            : {}),
+        },
         output: {
+          // The test and gallery pages' own code stays beside them, outside the precached assets.
           entryFileNames: (chunk) =>
-            chunk.name === 'gallery' ? '__gallery/[name]-[hash].js' : 'assets/[name]-[hash].js',
+            chunk.name === 'harness'
+              ? 'e2e/harness/[name]-[hash].js'
+              : chunk.name === 'gallery'
+                ? '__gallery/[name]-[hash].js'
+                : 'assets/[name]-[hash].js',
         },
       },
     },

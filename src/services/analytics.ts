@@ -1,12 +1,10 @@
 /**
- * Stand-in for the usage-event facade until the event engine exists: it accepts the calls the
- * real one takes and drops every event. Replace this file with the real facade.
+ * The never-failing entry for usage events. This stand-in drops every event; the usage-event
+ * engine replaces it with the real queue, keeping the same call.
  */
 export type EventParams = Readonly<Record<string, string | number | boolean | null>>;
 
-export const Analytics = {
-  /** Hands a usage event to the engine; never fails. */
-  track(_name: string, _params: EventParams = {}): void {},
-  /** Reports an uncaught error; never fails. */
-  trackError(_error: unknown, _stack?: string, _kind?: string): void {},
-};
+export class Analytics {
+  /** Hands an event to the engine and returns at once; never throws. */
+  static track(_name: string, _params: EventParams = {}): void {}
+}
