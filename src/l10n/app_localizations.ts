@@ -4,424 +4,424 @@ import { fill } from './fill.ts';
 
 /** Every key of the tables that is not a girl form. */
 export type StringKey =
-  | 'lb_tabs_aria'
-  | 'lb_tab_orvel'
-  | 'lb_tab_surahs'
-  | 'lb_tab_badges'
-  | 'lb_tab_parents'
-  | 'lb_gate_title'
-  | 'lb_gate_lead'
-  | 'lb_gate_ask'
-  | 'lb_gate_hold'
-  | 'lb_gate_first'
-  | 'lb_gate_wrong'
-  | 'lb_cancel'
-  | 'lb_streak_say'
-  | 'lb_cel_stars_t'
-  | 'lb_cel_stars_1'
-  | 'lb_cel_stars_2'
-  | 'lb_cel_stars_3'
-  | 'lb_cel_badge'
-  | 'lb_cel_task'
-  | 'lb_cel_theme'
-  | 'lb_cel_streak'
-  | 'lb_cel_streak_n'
-  | 'badge_first_ayah_name'
-  | 'badge_first_ayah_desc'
-  | 'badge_fatiha_name'
-  | 'badge_fatiha_desc'
-  | 'badge_first_surah_name'
-  | 'badge_first_surah_desc'
-  | 'badge_three_stars_name'
-  | 'badge_three_stars_desc'
-  | 'badge_five_surahs_name'
-  | 'badge_five_surahs_desc'
-  | 'badge_ten_surahs_name'
-  | 'badge_ten_surahs_desc'
-  | 'badge_juz_amma_name'
-  | 'badge_juz_amma_desc'
-  | 'badge_streak_3_name'
-  | 'badge_streak_3_desc'
-  | 'badge_streak_7_name'
-  | 'badge_streak_7_desc'
-  | 'badge_streak_30_name'
-  | 'badge_streak_30_desc'
-  | 'badge_recorder_name'
-  | 'badge_recorder_desc'
-  | 'badge_tester_name'
-  | 'badge_tester_desc'
-  | 'badge_orderer_name'
-  | 'badge_orderer_desc'
-  | 'badge_wird_7_name'
-  | 'badge_wird_7_desc'
-  | 'badge_early_bird_name'
-  | 'badge_early_bird_desc'
-  | 'badge_stars_100_name'
-  | 'badge_stars_100_desc'
-  | 'task_listen_surah'
-  | 'task_repeat_10'
-  | 'task_record_1'
-  | 'task_test_1'
-  | 'task_order_1'
-  | 'task_wird'
-  | 'task_new_ayah_3'
-  | 'theme_spring'
-  | 'theme_summer'
-  | 'theme_autumn'
-  | 'theme_night'
-  | 'theme_rain'
-  | 'theme_friends'
-  | 'mz_close'
-  | 'mz_loading'
-  | 'mz_loadFail'
-  | 'mz_retry'
-  | 'mz_back'
-  | 'mz_more'
-  | 'mz_surah'
-  | 'mz_ayah'
-  | 'mz_ayah_tap'
-  | 'mz_makki'
-  | 'mz_madani'
-  | 'mz_stars'
-  | 'mz_play'
-  | 'mz_pause'
-  | 'mz_prev'
-  | 'mz_next'
-  | 'mz_skip'
-  | 'mz_repeat_label'
-  | 'mz_record'
-  | 'mz_test'
-  | 'mz_order'
-  | 'mz_meaning'
-  | 'mz_offline'
-  | 'mz_offline_text'
-  | 'mz_offline_hint'
-  | 'mz_m_open'
-  | 'mz_m_done'
-  | 'mz_m_repeat1'
-  | 'mz_m_repeatN'
-  | 'mz_tafsir'
-  | 'mz_tafsir_none'
-  | 'mz_opts_title'
-  | 'mz_opts_font'
-  | 'mz_opts_font0'
-  | 'mz_opts_font1'
-  | 'mz_opts_font2'
-  | 'mz_opts_font3'
-  | 'mz_opts_repeat'
-  | 'mz_opts_offline'
-  | 'mz_opts_hint'
-  | 'mz_range'
-  | 'mz_range_title'
-  | 'mz_range_from'
-  | 'mz_range_to'
-  | 'mz_range_done'
-  | 'mz_range_first'
-  | 'mz_range_prev'
-  | 'mz_range_next'
-  | 'mz_range_all'
-  | 'mz_range_prevWin'
-  | 'mz_range_nextWin'
-  | 'mz_plus'
-  | 'mz_minus'
-  | 'mz_dl'
-  | 'mz_dl_go'
-  | 'mz_dl_done'
-  | 'mz_dl_fail'
-  | 'mz_dl_progress'
-  | 'mz_dl_removed'
-  | 'mz_dl_size'
-  | 'mz_r_title'
-  | 'mz_r_start'
-  | 'mz_r_stop'
-  | 'mz_r_recording'
-  | 'mz_r_ready'
-  | 'mz_r_saved'
-  | 'mz_r_short'
-  | 'mz_r_failed'
-  | 'mz_r_denied'
-  | 'mz_r_busy'
-  | 'mz_r_limit'
-  | 'mz_r_has'
-  | 'mz_r_mine'
-  | 'mz_r_sheikh'
-  | 'mz_r_delete'
-  | 'mz_r_deleted'
-  | 'mz_r_prevAyah'
-  | 'mz_r_nextAyah'
-  | 'mz_o_title'
-  | 'mz_o_hint'
-  | 'mz_o_next'
-  | 'mz_o_again'
-  | 'mz_o_oops'
-  | 'mz_o_win'
-  | 'mz_o_done'
-  | 'mz_t_start'
-  | 'mz_t_listen'
-  | 'mz_t_said'
-  | 'mz_t_peek'
-  | 'mz_t_pass'
-  | 'mz_t_again'
-  | 'mz_t_retry'
-  | 'mz_t_exit'
-  | 'mz_t_progress'
-  | 'mz_t_check_title'
-  | 'mz_t_check_body'
-  | 'mz_t_yes'
-  | 'mz_t_no';
+  | "lb_tabs_aria"
+  | "lb_tab_orvel"
+  | "lb_tab_surahs"
+  | "lb_tab_badges"
+  | "lb_tab_parents"
+  | "lb_gate_title"
+  | "lb_gate_lead"
+  | "lb_gate_ask"
+  | "lb_gate_hold"
+  | "lb_gate_first"
+  | "lb_gate_wrong"
+  | "lb_cancel"
+  | "lb_streak_say"
+  | "lb_cel_stars_t"
+  | "lb_cel_stars_1"
+  | "lb_cel_stars_2"
+  | "lb_cel_stars_3"
+  | "lb_cel_badge"
+  | "lb_cel_task"
+  | "lb_cel_theme"
+  | "lb_cel_streak"
+  | "lb_cel_streak_n"
+  | "badge_first_ayah_name"
+  | "badge_first_ayah_desc"
+  | "badge_fatiha_name"
+  | "badge_fatiha_desc"
+  | "badge_first_surah_name"
+  | "badge_first_surah_desc"
+  | "badge_three_stars_name"
+  | "badge_three_stars_desc"
+  | "badge_five_surahs_name"
+  | "badge_five_surahs_desc"
+  | "badge_ten_surahs_name"
+  | "badge_ten_surahs_desc"
+  | "badge_juz_amma_name"
+  | "badge_juz_amma_desc"
+  | "badge_streak_3_name"
+  | "badge_streak_3_desc"
+  | "badge_streak_7_name"
+  | "badge_streak_7_desc"
+  | "badge_streak_30_name"
+  | "badge_streak_30_desc"
+  | "badge_recorder_name"
+  | "badge_recorder_desc"
+  | "badge_tester_name"
+  | "badge_tester_desc"
+  | "badge_orderer_name"
+  | "badge_orderer_desc"
+  | "badge_wird_7_name"
+  | "badge_wird_7_desc"
+  | "badge_early_bird_name"
+  | "badge_early_bird_desc"
+  | "badge_stars_100_name"
+  | "badge_stars_100_desc"
+  | "task_listen_surah"
+  | "task_repeat_10"
+  | "task_record_1"
+  | "task_test_1"
+  | "task_order_1"
+  | "task_wird"
+  | "task_new_ayah_3"
+  | "theme_spring"
+  | "theme_summer"
+  | "theme_autumn"
+  | "theme_night"
+  | "theme_rain"
+  | "theme_friends"
+  | "mz_close"
+  | "mz_loading"
+  | "mz_loadFail"
+  | "mz_retry"
+  | "mz_back"
+  | "mz_more"
+  | "mz_surah"
+  | "mz_ayah"
+  | "mz_ayah_tap"
+  | "mz_makki"
+  | "mz_madani"
+  | "mz_stars"
+  | "mz_play"
+  | "mz_pause"
+  | "mz_prev"
+  | "mz_next"
+  | "mz_skip"
+  | "mz_repeat_label"
+  | "mz_record"
+  | "mz_test"
+  | "mz_order"
+  | "mz_meaning"
+  | "mz_offline"
+  | "mz_offline_text"
+  | "mz_offline_hint"
+  | "mz_m_open"
+  | "mz_m_done"
+  | "mz_m_repeat1"
+  | "mz_m_repeatN"
+  | "mz_tafsir"
+  | "mz_tafsir_none"
+  | "mz_opts_title"
+  | "mz_opts_font"
+  | "mz_opts_font0"
+  | "mz_opts_font1"
+  | "mz_opts_font2"
+  | "mz_opts_font3"
+  | "mz_opts_repeat"
+  | "mz_opts_offline"
+  | "mz_opts_hint"
+  | "mz_range"
+  | "mz_range_title"
+  | "mz_range_from"
+  | "mz_range_to"
+  | "mz_range_done"
+  | "mz_range_first"
+  | "mz_range_prev"
+  | "mz_range_next"
+  | "mz_range_all"
+  | "mz_range_prevWin"
+  | "mz_range_nextWin"
+  | "mz_plus"
+  | "mz_minus"
+  | "mz_dl"
+  | "mz_dl_go"
+  | "mz_dl_done"
+  | "mz_dl_fail"
+  | "mz_dl_progress"
+  | "mz_dl_removed"
+  | "mz_dl_size"
+  | "mz_r_title"
+  | "mz_r_start"
+  | "mz_r_stop"
+  | "mz_r_recording"
+  | "mz_r_ready"
+  | "mz_r_saved"
+  | "mz_r_short"
+  | "mz_r_failed"
+  | "mz_r_denied"
+  | "mz_r_busy"
+  | "mz_r_limit"
+  | "mz_r_has"
+  | "mz_r_mine"
+  | "mz_r_sheikh"
+  | "mz_r_delete"
+  | "mz_r_deleted"
+  | "mz_r_prevAyah"
+  | "mz_r_nextAyah"
+  | "mz_o_title"
+  | "mz_o_hint"
+  | "mz_o_next"
+  | "mz_o_again"
+  | "mz_o_oops"
+  | "mz_o_win"
+  | "mz_o_done"
+  | "mz_t_start"
+  | "mz_t_listen"
+  | "mz_t_said"
+  | "mz_t_peek"
+  | "mz_t_pass"
+  | "mz_t_again"
+  | "mz_t_retry"
+  | "mz_t_exit"
+  | "mz_t_progress"
+  | "mz_t_check_title"
+  | "mz_t_check_body"
+  | "mz_t_yes"
+  | "mz_t_no";
 
 /** Every key of the Arabic table, girl forms included. */
 export type AnyStringKey =
   | StringKey
-  | 'lb_gate_lead_f'
-  | 'lb_streak_say_f'
-  | 'lb_cel_task_f'
-  | 'lb_cel_streak_f'
-  | 'badge_first_ayah_desc_f'
-  | 'badge_fatiha_name_f'
-  | 'badge_fatiha_desc_f'
-  | 'badge_first_surah_desc_f'
-  | 'badge_three_stars_desc_f'
-  | 'badge_five_surahs_desc_f'
-  | 'badge_ten_surahs_desc_f'
-  | 'badge_juz_amma_desc_f'
-  | 'badge_streak_3_desc_f'
-  | 'badge_streak_7_desc_f'
-  | 'badge_streak_30_desc_f'
-  | 'badge_recorder_name_f'
-  | 'badge_recorder_desc_f'
-  | 'badge_tester_name_f'
-  | 'badge_tester_desc_f'
-  | 'badge_orderer_name_f'
-  | 'badge_orderer_desc_f'
-  | 'badge_wird_7_name_f'
-  | 'badge_wird_7_desc_f'
-  | 'badge_early_bird_desc_f'
-  | 'badge_stars_100_desc_f'
-  | 'task_listen_surah_f'
-  | 'task_repeat_10_f'
-  | 'task_record_1_f'
-  | 'task_test_1_f'
-  | 'task_order_1_f'
-  | 'task_wird_f'
-  | 'task_new_ayah_3_f'
-  | 'mz_retry_f'
-  | 'mz_ayah_tap_f'
-  | 'mz_record_f'
-  | 'mz_test_f'
-  | 'mz_order_f'
-  | 'mz_offline_hint_f'
-  | 'mz_m_open_f'
-  | 'mz_m_done_f'
-  | 'mz_range_title_f'
-  | 'mz_dl_f'
-  | 'mz_dl_fail_f'
-  | 'mz_r_title_f'
-  | 'mz_r_start_f'
-  | 'mz_r_stop_f'
-  | 'mz_r_recording_f'
-  | 'mz_r_ready_f'
-  | 'mz_r_saved_f'
-  | 'mz_r_short_f'
-  | 'mz_r_denied_f'
-  | 'mz_r_busy_f'
-  | 'mz_r_has_f'
-  | 'mz_r_mine_f'
-  | 'mz_r_sheikh_f'
-  | 'mz_o_title_f'
-  | 'mz_o_hint_f'
-  | 'mz_o_again_f'
-  | 'mz_o_oops_f'
-  | 'mz_o_win_f'
-  | 'mz_t_start_f'
-  | 'mz_t_listen_f'
-  | 'mz_t_pass_f'
-  | 'mz_t_retry_f'
-  | 'mz_t_exit_f'
-  | 'mz_t_check_body_f';
+  | "lb_gate_lead_f"
+  | "lb_streak_say_f"
+  | "lb_cel_task_f"
+  | "lb_cel_streak_f"
+  | "badge_first_ayah_desc_f"
+  | "badge_fatiha_name_f"
+  | "badge_fatiha_desc_f"
+  | "badge_first_surah_desc_f"
+  | "badge_three_stars_desc_f"
+  | "badge_five_surahs_desc_f"
+  | "badge_ten_surahs_desc_f"
+  | "badge_juz_amma_desc_f"
+  | "badge_streak_3_desc_f"
+  | "badge_streak_7_desc_f"
+  | "badge_streak_30_desc_f"
+  | "badge_recorder_name_f"
+  | "badge_recorder_desc_f"
+  | "badge_tester_name_f"
+  | "badge_tester_desc_f"
+  | "badge_orderer_name_f"
+  | "badge_orderer_desc_f"
+  | "badge_wird_7_name_f"
+  | "badge_wird_7_desc_f"
+  | "badge_early_bird_desc_f"
+  | "badge_stars_100_desc_f"
+  | "task_listen_surah_f"
+  | "task_repeat_10_f"
+  | "task_record_1_f"
+  | "task_test_1_f"
+  | "task_order_1_f"
+  | "task_wird_f"
+  | "task_new_ayah_3_f"
+  | "mz_retry_f"
+  | "mz_ayah_tap_f"
+  | "mz_record_f"
+  | "mz_test_f"
+  | "mz_order_f"
+  | "mz_offline_hint_f"
+  | "mz_m_open_f"
+  | "mz_m_done_f"
+  | "mz_range_title_f"
+  | "mz_dl_f"
+  | "mz_dl_fail_f"
+  | "mz_r_title_f"
+  | "mz_r_start_f"
+  | "mz_r_stop_f"
+  | "mz_r_recording_f"
+  | "mz_r_ready_f"
+  | "mz_r_saved_f"
+  | "mz_r_short_f"
+  | "mz_r_denied_f"
+  | "mz_r_busy_f"
+  | "mz_r_has_f"
+  | "mz_r_mine_f"
+  | "mz_r_sheikh_f"
+  | "mz_o_title_f"
+  | "mz_o_hint_f"
+  | "mz_o_again_f"
+  | "mz_o_oops_f"
+  | "mz_o_win_f"
+  | "mz_t_start_f"
+  | "mz_t_listen_f"
+  | "mz_t_pass_f"
+  | "mz_t_retry_f"
+  | "mz_t_exit_f"
+  | "mz_t_check_body_f";
 
 /** The placeholder names of each key that has any. */
 export interface StringParams {
-  lb_cel_streak_n: 'n';
-  mz_surah: 'name';
-  mz_ayah: 'n';
-  mz_ayah_tap: 'n';
-  mz_stars: 'n';
-  mz_repeat_label: 'x';
-  mz_m_repeatN: 'x';
-  mz_range: 'span';
-  mz_dl_progress: 'p';
-  mz_dl_size: 'mb';
-  mz_r_limit: 's';
-  mz_t_progress: 'i' | 'n';
+  lb_cel_streak_n: "n";
+  mz_surah: "name";
+  mz_ayah: "n";
+  mz_ayah_tap: "n";
+  mz_stars: "n";
+  mz_repeat_label: "x";
+  mz_m_repeatN: "x";
+  mz_range: "span";
+  mz_dl_progress: "p";
+  mz_dl_size: "mb";
+  mz_r_limit: "s";
+  mz_t_progress: "i" | "n";
 }
 
 export const stringKeys: readonly StringKey[] = [
-  'lb_tabs_aria',
-  'lb_tab_orvel',
-  'lb_tab_surahs',
-  'lb_tab_badges',
-  'lb_tab_parents',
-  'lb_gate_title',
-  'lb_gate_lead',
-  'lb_gate_ask',
-  'lb_gate_hold',
-  'lb_gate_first',
-  'lb_gate_wrong',
-  'lb_cancel',
-  'lb_streak_say',
-  'lb_cel_stars_t',
-  'lb_cel_stars_1',
-  'lb_cel_stars_2',
-  'lb_cel_stars_3',
-  'lb_cel_badge',
-  'lb_cel_task',
-  'lb_cel_theme',
-  'lb_cel_streak',
-  'lb_cel_streak_n',
-  'badge_first_ayah_name',
-  'badge_first_ayah_desc',
-  'badge_fatiha_name',
-  'badge_fatiha_desc',
-  'badge_first_surah_name',
-  'badge_first_surah_desc',
-  'badge_three_stars_name',
-  'badge_three_stars_desc',
-  'badge_five_surahs_name',
-  'badge_five_surahs_desc',
-  'badge_ten_surahs_name',
-  'badge_ten_surahs_desc',
-  'badge_juz_amma_name',
-  'badge_juz_amma_desc',
-  'badge_streak_3_name',
-  'badge_streak_3_desc',
-  'badge_streak_7_name',
-  'badge_streak_7_desc',
-  'badge_streak_30_name',
-  'badge_streak_30_desc',
-  'badge_recorder_name',
-  'badge_recorder_desc',
-  'badge_tester_name',
-  'badge_tester_desc',
-  'badge_orderer_name',
-  'badge_orderer_desc',
-  'badge_wird_7_name',
-  'badge_wird_7_desc',
-  'badge_early_bird_name',
-  'badge_early_bird_desc',
-  'badge_stars_100_name',
-  'badge_stars_100_desc',
-  'task_listen_surah',
-  'task_repeat_10',
-  'task_record_1',
-  'task_test_1',
-  'task_order_1',
-  'task_wird',
-  'task_new_ayah_3',
-  'theme_spring',
-  'theme_summer',
-  'theme_autumn',
-  'theme_night',
-  'theme_rain',
-  'theme_friends',
-  'mz_close',
-  'mz_loading',
-  'mz_loadFail',
-  'mz_retry',
-  'mz_back',
-  'mz_more',
-  'mz_surah',
-  'mz_ayah',
-  'mz_ayah_tap',
-  'mz_makki',
-  'mz_madani',
-  'mz_stars',
-  'mz_play',
-  'mz_pause',
-  'mz_prev',
-  'mz_next',
-  'mz_skip',
-  'mz_repeat_label',
-  'mz_record',
-  'mz_test',
-  'mz_order',
-  'mz_meaning',
-  'mz_offline',
-  'mz_offline_text',
-  'mz_offline_hint',
-  'mz_m_open',
-  'mz_m_done',
-  'mz_m_repeat1',
-  'mz_m_repeatN',
-  'mz_tafsir',
-  'mz_tafsir_none',
-  'mz_opts_title',
-  'mz_opts_font',
-  'mz_opts_font0',
-  'mz_opts_font1',
-  'mz_opts_font2',
-  'mz_opts_font3',
-  'mz_opts_repeat',
-  'mz_opts_offline',
-  'mz_opts_hint',
-  'mz_range',
-  'mz_range_title',
-  'mz_range_from',
-  'mz_range_to',
-  'mz_range_done',
-  'mz_range_first',
-  'mz_range_prev',
-  'mz_range_next',
-  'mz_range_all',
-  'mz_range_prevWin',
-  'mz_range_nextWin',
-  'mz_plus',
-  'mz_minus',
-  'mz_dl',
-  'mz_dl_go',
-  'mz_dl_done',
-  'mz_dl_fail',
-  'mz_dl_progress',
-  'mz_dl_removed',
-  'mz_dl_size',
-  'mz_r_title',
-  'mz_r_start',
-  'mz_r_stop',
-  'mz_r_recording',
-  'mz_r_ready',
-  'mz_r_saved',
-  'mz_r_short',
-  'mz_r_failed',
-  'mz_r_denied',
-  'mz_r_busy',
-  'mz_r_limit',
-  'mz_r_has',
-  'mz_r_mine',
-  'mz_r_sheikh',
-  'mz_r_delete',
-  'mz_r_deleted',
-  'mz_r_prevAyah',
-  'mz_r_nextAyah',
-  'mz_o_title',
-  'mz_o_hint',
-  'mz_o_next',
-  'mz_o_again',
-  'mz_o_oops',
-  'mz_o_win',
-  'mz_o_done',
-  'mz_t_start',
-  'mz_t_listen',
-  'mz_t_said',
-  'mz_t_peek',
-  'mz_t_pass',
-  'mz_t_again',
-  'mz_t_retry',
-  'mz_t_exit',
-  'mz_t_progress',
-  'mz_t_check_title',
-  'mz_t_check_body',
-  'mz_t_yes',
-  'mz_t_no',
+  "lb_tabs_aria",
+  "lb_tab_orvel",
+  "lb_tab_surahs",
+  "lb_tab_badges",
+  "lb_tab_parents",
+  "lb_gate_title",
+  "lb_gate_lead",
+  "lb_gate_ask",
+  "lb_gate_hold",
+  "lb_gate_first",
+  "lb_gate_wrong",
+  "lb_cancel",
+  "lb_streak_say",
+  "lb_cel_stars_t",
+  "lb_cel_stars_1",
+  "lb_cel_stars_2",
+  "lb_cel_stars_3",
+  "lb_cel_badge",
+  "lb_cel_task",
+  "lb_cel_theme",
+  "lb_cel_streak",
+  "lb_cel_streak_n",
+  "badge_first_ayah_name",
+  "badge_first_ayah_desc",
+  "badge_fatiha_name",
+  "badge_fatiha_desc",
+  "badge_first_surah_name",
+  "badge_first_surah_desc",
+  "badge_three_stars_name",
+  "badge_three_stars_desc",
+  "badge_five_surahs_name",
+  "badge_five_surahs_desc",
+  "badge_ten_surahs_name",
+  "badge_ten_surahs_desc",
+  "badge_juz_amma_name",
+  "badge_juz_amma_desc",
+  "badge_streak_3_name",
+  "badge_streak_3_desc",
+  "badge_streak_7_name",
+  "badge_streak_7_desc",
+  "badge_streak_30_name",
+  "badge_streak_30_desc",
+  "badge_recorder_name",
+  "badge_recorder_desc",
+  "badge_tester_name",
+  "badge_tester_desc",
+  "badge_orderer_name",
+  "badge_orderer_desc",
+  "badge_wird_7_name",
+  "badge_wird_7_desc",
+  "badge_early_bird_name",
+  "badge_early_bird_desc",
+  "badge_stars_100_name",
+  "badge_stars_100_desc",
+  "task_listen_surah",
+  "task_repeat_10",
+  "task_record_1",
+  "task_test_1",
+  "task_order_1",
+  "task_wird",
+  "task_new_ayah_3",
+  "theme_spring",
+  "theme_summer",
+  "theme_autumn",
+  "theme_night",
+  "theme_rain",
+  "theme_friends",
+  "mz_close",
+  "mz_loading",
+  "mz_loadFail",
+  "mz_retry",
+  "mz_back",
+  "mz_more",
+  "mz_surah",
+  "mz_ayah",
+  "mz_ayah_tap",
+  "mz_makki",
+  "mz_madani",
+  "mz_stars",
+  "mz_play",
+  "mz_pause",
+  "mz_prev",
+  "mz_next",
+  "mz_skip",
+  "mz_repeat_label",
+  "mz_record",
+  "mz_test",
+  "mz_order",
+  "mz_meaning",
+  "mz_offline",
+  "mz_offline_text",
+  "mz_offline_hint",
+  "mz_m_open",
+  "mz_m_done",
+  "mz_m_repeat1",
+  "mz_m_repeatN",
+  "mz_tafsir",
+  "mz_tafsir_none",
+  "mz_opts_title",
+  "mz_opts_font",
+  "mz_opts_font0",
+  "mz_opts_font1",
+  "mz_opts_font2",
+  "mz_opts_font3",
+  "mz_opts_repeat",
+  "mz_opts_offline",
+  "mz_opts_hint",
+  "mz_range",
+  "mz_range_title",
+  "mz_range_from",
+  "mz_range_to",
+  "mz_range_done",
+  "mz_range_first",
+  "mz_range_prev",
+  "mz_range_next",
+  "mz_range_all",
+  "mz_range_prevWin",
+  "mz_range_nextWin",
+  "mz_plus",
+  "mz_minus",
+  "mz_dl",
+  "mz_dl_go",
+  "mz_dl_done",
+  "mz_dl_fail",
+  "mz_dl_progress",
+  "mz_dl_removed",
+  "mz_dl_size",
+  "mz_r_title",
+  "mz_r_start",
+  "mz_r_stop",
+  "mz_r_recording",
+  "mz_r_ready",
+  "mz_r_saved",
+  "mz_r_short",
+  "mz_r_failed",
+  "mz_r_denied",
+  "mz_r_busy",
+  "mz_r_limit",
+  "mz_r_has",
+  "mz_r_mine",
+  "mz_r_sheikh",
+  "mz_r_delete",
+  "mz_r_deleted",
+  "mz_r_prevAyah",
+  "mz_r_nextAyah",
+  "mz_o_title",
+  "mz_o_hint",
+  "mz_o_next",
+  "mz_o_again",
+  "mz_o_oops",
+  "mz_o_win",
+  "mz_o_done",
+  "mz_t_start",
+  "mz_t_listen",
+  "mz_t_said",
+  "mz_t_peek",
+  "mz_t_pass",
+  "mz_t_again",
+  "mz_t_retry",
+  "mz_t_exit",
+  "mz_t_progress",
+  "mz_t_check_title",
+  "mz_t_check_body",
+  "mz_t_yes",
+  "mz_t_no",
 ];
 
 /** One accessor per key; a girl form in English gives the English text of its plain key. */
@@ -452,7 +452,7 @@ export abstract class AppLocalizations {
   abstract readonly lb_cel_theme: string;
   abstract readonly lb_cel_streak: string;
   abstract readonly lb_cel_streak_f: string;
-  abstract lb_cel_streak_n(p: { n: unknown }): string;
+  abstract lb_cel_streak_n(p: { "n": unknown }): string;
   abstract readonly badge_first_ayah_name: string;
   abstract readonly badge_first_ayah_desc: string;
   abstract readonly badge_first_ayah_desc_f: string;
@@ -533,19 +533,19 @@ export abstract class AppLocalizations {
   abstract readonly mz_retry_f: string;
   abstract readonly mz_back: string;
   abstract readonly mz_more: string;
-  abstract mz_surah(p: { name: unknown }): string;
-  abstract mz_ayah(p: { n: unknown }): string;
-  abstract mz_ayah_tap(p: { n: unknown }): string;
-  abstract mz_ayah_tap_f(p: { n: unknown }): string;
+  abstract mz_surah(p: { "name": unknown }): string;
+  abstract mz_ayah(p: { "n": unknown }): string;
+  abstract mz_ayah_tap(p: { "n": unknown }): string;
+  abstract mz_ayah_tap_f(p: { "n": unknown }): string;
   abstract readonly mz_makki: string;
   abstract readonly mz_madani: string;
-  abstract mz_stars(p: { n: unknown }): string;
+  abstract mz_stars(p: { "n": unknown }): string;
   abstract readonly mz_play: string;
   abstract readonly mz_pause: string;
   abstract readonly mz_prev: string;
   abstract readonly mz_next: string;
   abstract readonly mz_skip: string;
-  abstract mz_repeat_label(p: { x: unknown }): string;
+  abstract mz_repeat_label(p: { "x": unknown }): string;
   abstract readonly mz_record: string;
   abstract readonly mz_record_f: string;
   abstract readonly mz_test: string;
@@ -562,7 +562,7 @@ export abstract class AppLocalizations {
   abstract readonly mz_m_done: string;
   abstract readonly mz_m_done_f: string;
   abstract readonly mz_m_repeat1: string;
-  abstract mz_m_repeatN(p: { x: unknown }): string;
+  abstract mz_m_repeatN(p: { "x": unknown }): string;
   abstract readonly mz_tafsir: string;
   abstract readonly mz_tafsir_none: string;
   abstract readonly mz_opts_title: string;
@@ -574,7 +574,7 @@ export abstract class AppLocalizations {
   abstract readonly mz_opts_repeat: string;
   abstract readonly mz_opts_offline: string;
   abstract readonly mz_opts_hint: string;
-  abstract mz_range(p: { span: unknown }): string;
+  abstract mz_range(p: { "span": unknown }): string;
   abstract readonly mz_range_title: string;
   abstract readonly mz_range_title_f: string;
   abstract readonly mz_range_from: string;
@@ -594,9 +594,9 @@ export abstract class AppLocalizations {
   abstract readonly mz_dl_done: string;
   abstract readonly mz_dl_fail: string;
   abstract readonly mz_dl_fail_f: string;
-  abstract mz_dl_progress(p: { p: unknown }): string;
+  abstract mz_dl_progress(p: { "p": unknown }): string;
   abstract readonly mz_dl_removed: string;
-  abstract mz_dl_size(p: { mb: unknown }): string;
+  abstract mz_dl_size(p: { "mb": unknown }): string;
   abstract readonly mz_r_title: string;
   abstract readonly mz_r_title_f: string;
   abstract readonly mz_r_start: string;
@@ -616,7 +616,7 @@ export abstract class AppLocalizations {
   abstract readonly mz_r_denied_f: string;
   abstract readonly mz_r_busy: string;
   abstract readonly mz_r_busy_f: string;
-  abstract mz_r_limit(p: { s: unknown }): string;
+  abstract mz_r_limit(p: { "s": unknown }): string;
   abstract readonly mz_r_has: string;
   abstract readonly mz_r_has_f: string;
   abstract readonly mz_r_mine: string;
@@ -652,7 +652,7 @@ export abstract class AppLocalizations {
   abstract readonly mz_t_retry_f: string;
   abstract readonly mz_t_exit: string;
   abstract readonly mz_t_exit_f: string;
-  abstract mz_t_progress(p: { i: unknown; n: unknown }): string;
+  abstract mz_t_progress(p: { "i": unknown; "n": unknown }): string;
   abstract readonly mz_t_check_title: string;
   abstract readonly mz_t_check_body: string;
   abstract readonly mz_t_check_body_f: string;
@@ -662,527 +662,524 @@ export abstract class AppLocalizations {
 
 export class AppLocalizationsAr extends AppLocalizations {
   readonly localeName = 'ar';
-  readonly lb_tabs_aria = 'الأقسام الرئيسية';
-  readonly lb_tab_orvel = 'أورفلي';
-  readonly lb_tab_surahs = 'السور';
-  readonly lb_tab_badges = 'الأوسمة';
-  readonly lb_tab_parents = 'ركن الأهل';
-  readonly lb_gate_title = 'للأهل فقط';
-  readonly lb_gate_lead = 'اطلب من أحد والديك أن يجيب هنا.';
-  readonly lb_gate_lead_f = 'اطلبي من أحد والديكِ أن يجيب هنا.';
-  readonly lb_gate_ask = 'اكتب هذا الرقم بالأرقام:';
-  readonly lb_gate_hold = 'اضغط مطوّلًا';
-  readonly lb_gate_first = 'اكتب الرقم أولًا';
-  readonly lb_gate_wrong = 'ليس هذا هو الرقم. إليك رقمًا جديدًا.';
-  readonly lb_cancel = 'إلغاء';
-  readonly lb_streak_say = 'تعلّم كل يوم لتكبر سلسلة أيامك!';
-  readonly lb_streak_say_f = 'تعلّمي كل يوم لتكبر سلسلة أيامكِ!';
-  readonly lb_cel_stars_t = 'نجوم السورة';
-  readonly lb_cel_stars_1 = 'نجمتك الأولى!';
-  readonly lb_cel_stars_2 = 'نجمتان!';
-  readonly lb_cel_stars_3 = 'ثلاث نجوم، القمّة!';
-  readonly lb_cel_badge = 'وسام جديد!';
-  readonly lb_cel_task = 'أنجزتَ مهمة!';
-  readonly lb_cel_task_f = 'أنجزتِ مهمة!';
-  readonly lb_cel_theme = 'فُتح منظر جديد!';
-  readonly lb_cel_streak = 'كبرت سلسلة أيامك!';
-  readonly lb_cel_streak_f = 'كبرت سلسلة أيامكِ!';
-  lb_cel_streak_n(p: { n: unknown }): string {
-    return fill('أيام التعلّم المتتالية: {n}', p);
+  readonly lb_tabs_aria = "الأقسام الرئيسية";
+  readonly lb_tab_orvel = "أورفلي";
+  readonly lb_tab_surahs = "السور";
+  readonly lb_tab_badges = "الأوسمة";
+  readonly lb_tab_parents = "ركن الأهل";
+  readonly lb_gate_title = "للأهل فقط";
+  readonly lb_gate_lead = "اطلب من أحد والديك أن يجيب هنا.";
+  readonly lb_gate_lead_f = "اطلبي من أحد والديكِ أن يجيب هنا.";
+  readonly lb_gate_ask = "اكتب هذا الرقم بالأرقام:";
+  readonly lb_gate_hold = "اضغط مطوّلًا";
+  readonly lb_gate_first = "اكتب الرقم أولًا";
+  readonly lb_gate_wrong = "ليس هذا هو الرقم. إليك رقمًا جديدًا.";
+  readonly lb_cancel = "إلغاء";
+  readonly lb_streak_say = "تعلّم كل يوم لتكبر سلسلة أيامك!";
+  readonly lb_streak_say_f = "تعلّمي كل يوم لتكبر سلسلة أيامكِ!";
+  readonly lb_cel_stars_t = "نجوم السورة";
+  readonly lb_cel_stars_1 = "نجمتك الأولى!";
+  readonly lb_cel_stars_2 = "نجمتان!";
+  readonly lb_cel_stars_3 = "ثلاث نجوم، القمّة!";
+  readonly lb_cel_badge = "وسام جديد!";
+  readonly lb_cel_task = "أنجزتَ مهمة!";
+  readonly lb_cel_task_f = "أنجزتِ مهمة!";
+  readonly lb_cel_theme = "فُتح منظر جديد!";
+  readonly lb_cel_streak = "كبرت سلسلة أيامك!";
+  readonly lb_cel_streak_f = "كبرت سلسلة أيامكِ!";
+  lb_cel_streak_n(p: { "n": unknown }): string {
+    return fill("أيام التعلّم المتتالية: {n}", p);
   }
-  readonly badge_first_ayah_name = 'أول آية';
-  readonly badge_first_ayah_desc = 'استمعتَ إلى أول آية. بداية جميلة يا بطل!';
-  readonly badge_first_ayah_desc_f = 'استمعتِ إلى أول آية. بداية جميلة يا بطلة!';
-  readonly badge_fatiha_name = 'بطل الفاتحة';
-  readonly badge_fatiha_name_f = 'بطلة الفاتحة';
-  readonly badge_fatiha_desc = 'استمعتَ إلى الفاتحة كاملةً. أحسنت!';
-  readonly badge_fatiha_desc_f = 'استمعتِ إلى الفاتحة كاملةً. أحسنتِ!';
-  readonly badge_first_surah_name = 'سورتي الأولى';
-  readonly badge_first_surah_desc = 'رددتَ كل آيات سورةٍ ثلاث مرات. ما شاء الله!';
-  readonly badge_first_surah_desc_f = 'رددتِ كل آيات سورةٍ ثلاث مرات. ما شاء الله!';
-  readonly badge_three_stars_name = 'ثلاث نجوم';
-  readonly badge_three_stars_desc = 'نلتَ ثلاث نجوم في سورةٍ واحدة.';
-  readonly badge_three_stars_desc_f = 'نلتِ ثلاث نجوم في سورةٍ واحدة.';
-  readonly badge_five_surahs_name = 'خمس سور';
-  readonly badge_five_surahs_desc = 'أتممتَ خمس سور. جهدك رائع!';
-  readonly badge_five_surahs_desc_f = 'أتممتِ خمس سور. جهدكِ رائع!';
-  readonly badge_ten_surahs_name = 'عشر سور';
-  readonly badge_ten_surahs_desc = 'أتممتَ عشر سور. أورفلك يكبر!';
-  readonly badge_ten_surahs_desc_f = 'أتممتِ عشر سور. أورفلكِ يكبر!';
-  readonly badge_juz_amma_name = 'جزء عمّ';
-  readonly badge_juz_amma_desc = 'حفظتَ كل سور جزء عمّ. بارك الله فيك!';
-  readonly badge_juz_amma_desc_f = 'حفظتِ كل سور جزء عمّ. بارك الله فيكِ!';
-  readonly badge_streak_3_name = 'ثلاثة أيام';
-  readonly badge_streak_3_desc = 'جئتَ ثلاثة أيام متتالية.';
-  readonly badge_streak_3_desc_f = 'جئتِ ثلاثة أيام متتالية.';
-  readonly badge_streak_7_name = 'أسبوع كامل';
-  readonly badge_streak_7_desc = 'جئتَ سبعة أيام متتالية. استمر!';
-  readonly badge_streak_7_desc_f = 'جئتِ سبعة أيام متتالية. استمري!';
-  readonly badge_streak_30_name = 'شهر كامل';
-  readonly badge_streak_30_desc = 'جئتَ ثلاثين يومًا متتالية. أنت مثابر!';
-  readonly badge_streak_30_desc_f = 'جئتِ ثلاثين يومًا متتالية. أنتِ مثابرة!';
-  readonly badge_recorder_name = 'القارئ الصغير';
-  readonly badge_recorder_name_f = 'القارئة الصغيرة';
-  readonly badge_recorder_desc = 'سجّلتَ صوتك خمس مرات.';
-  readonly badge_recorder_desc_f = 'سجّلتِ صوتكِ خمس مرات.';
-  readonly badge_tester_name = 'بطل التسميع';
-  readonly badge_tester_name_f = 'بطلة التسميع';
-  readonly badge_tester_desc = 'نجحتَ في التسميع في خمس سور.';
-  readonly badge_tester_desc_f = 'نجحتِ في التسميع في خمس سور.';
-  readonly badge_orderer_name = 'مرتّب الآيات';
-  readonly badge_orderer_name_f = 'مرتّبة الآيات';
-  readonly badge_orderer_desc = 'رتّبتَ آيات خمس سور.';
-  readonly badge_orderer_desc_f = 'رتّبتِ آيات خمس سور.';
-  readonly badge_wird_7_name = 'صاحب الورد';
-  readonly badge_wird_7_name_f = 'صاحبة الورد';
-  readonly badge_wird_7_desc = 'أتممتَ وردك سبع مرات.';
-  readonly badge_wird_7_desc_f = 'أتممتِ وردكِ سبع مرات.';
-  readonly badge_early_bird_name = 'طائر الصباح';
-  readonly badge_early_bird_desc = 'درستَ قبل الساعة الثامنة صباحًا.';
-  readonly badge_early_bird_desc_f = 'درستِ قبل الساعة الثامنة صباحًا.';
-  readonly badge_stars_100_name = 'مئة نجمة';
-  readonly badge_stars_100_desc = 'جمعتَ مئة نجمة. ما أجمل جهدك!';
-  readonly badge_stars_100_desc_f = 'جمعتِ مئة نجمة. ما أجمل جهدكِ!';
-  readonly task_listen_surah = 'استمع إلى سورة كاملة';
-  readonly task_listen_surah_f = 'استمعي إلى سورة كاملة';
-  readonly task_repeat_10 = 'كرّر الآيات عشر مرات';
-  readonly task_repeat_10_f = 'كرّري الآيات عشر مرات';
-  readonly task_record_1 = 'سجّل صوتك مرة واحدة';
-  readonly task_record_1_f = 'سجّلي صوتكِ مرة واحدة';
-  readonly task_test_1 = 'جرّب التسميع مرة واحدة';
-  readonly task_test_1_f = 'جرّبي التسميع مرة واحدة';
-  readonly task_order_1 = 'رتّب آيات سورة';
-  readonly task_order_1_f = 'رتّبي آيات سورة';
-  readonly task_wird = 'أتمّ وردك اليوم';
-  readonly task_wird_f = 'أتمّي وردكِ اليوم';
-  readonly task_new_ayah_3 = 'تعلّم ثلاث آيات جديدة';
-  readonly task_new_ayah_3_f = 'تعلّمي ثلاث آيات جديدة';
-  readonly theme_spring = 'الربيع';
-  readonly theme_summer = 'الصيف';
-  readonly theme_autumn = 'الخريف';
-  readonly theme_night = 'الليل';
-  readonly theme_rain = 'المطر';
-  readonly theme_friends = 'أورفل الأصدقاء';
-  readonly mz_close = 'إغلاق';
-  readonly mz_loading = 'جارٍ تحميل السورة…';
-  readonly mz_loadFail = 'تعذّر تحميل السورة.';
-  readonly mz_retry = 'حاول مرة أخرى';
-  readonly mz_retry_f = 'حاولي مرة أخرى';
-  readonly mz_back = 'رجوع';
-  readonly mz_more = 'خيارات أخرى';
-  mz_surah(p: { name: unknown }): string {
-    return fill('سورة {name}', p);
+  readonly badge_first_ayah_name = "أول آية";
+  readonly badge_first_ayah_desc = "استمعتَ إلى أول آية. بداية جميلة يا بطل!";
+  readonly badge_first_ayah_desc_f = "استمعتِ إلى أول آية. بداية جميلة يا بطلة!";
+  readonly badge_fatiha_name = "بطل الفاتحة";
+  readonly badge_fatiha_name_f = "بطلة الفاتحة";
+  readonly badge_fatiha_desc = "استمعتَ إلى الفاتحة كاملةً. أحسنت!";
+  readonly badge_fatiha_desc_f = "استمعتِ إلى الفاتحة كاملةً. أحسنتِ!";
+  readonly badge_first_surah_name = "سورتي الأولى";
+  readonly badge_first_surah_desc = "رددتَ كل آيات سورةٍ ثلاث مرات. ما شاء الله!";
+  readonly badge_first_surah_desc_f = "رددتِ كل آيات سورةٍ ثلاث مرات. ما شاء الله!";
+  readonly badge_three_stars_name = "ثلاث نجوم";
+  readonly badge_three_stars_desc = "نلتَ ثلاث نجوم في سورةٍ واحدة.";
+  readonly badge_three_stars_desc_f = "نلتِ ثلاث نجوم في سورةٍ واحدة.";
+  readonly badge_five_surahs_name = "خمس سور";
+  readonly badge_five_surahs_desc = "أتممتَ خمس سور. جهدك رائع!";
+  readonly badge_five_surahs_desc_f = "أتممتِ خمس سور. جهدكِ رائع!";
+  readonly badge_ten_surahs_name = "عشر سور";
+  readonly badge_ten_surahs_desc = "أتممتَ عشر سور. أورفلك يكبر!";
+  readonly badge_ten_surahs_desc_f = "أتممتِ عشر سور. أورفلكِ يكبر!";
+  readonly badge_juz_amma_name = "جزء عمّ";
+  readonly badge_juz_amma_desc = "حفظتَ كل سور جزء عمّ. بارك الله فيك!";
+  readonly badge_juz_amma_desc_f = "حفظتِ كل سور جزء عمّ. بارك الله فيكِ!";
+  readonly badge_streak_3_name = "ثلاثة أيام";
+  readonly badge_streak_3_desc = "جئتَ ثلاثة أيام متتالية.";
+  readonly badge_streak_3_desc_f = "جئتِ ثلاثة أيام متتالية.";
+  readonly badge_streak_7_name = "أسبوع كامل";
+  readonly badge_streak_7_desc = "جئتَ سبعة أيام متتالية. استمر!";
+  readonly badge_streak_7_desc_f = "جئتِ سبعة أيام متتالية. استمري!";
+  readonly badge_streak_30_name = "شهر كامل";
+  readonly badge_streak_30_desc = "جئتَ ثلاثين يومًا متتالية. أنت مثابر!";
+  readonly badge_streak_30_desc_f = "جئتِ ثلاثين يومًا متتالية. أنتِ مثابرة!";
+  readonly badge_recorder_name = "القارئ الصغير";
+  readonly badge_recorder_name_f = "القارئة الصغيرة";
+  readonly badge_recorder_desc = "سجّلتَ صوتك خمس مرات.";
+  readonly badge_recorder_desc_f = "سجّلتِ صوتكِ خمس مرات.";
+  readonly badge_tester_name = "بطل التسميع";
+  readonly badge_tester_name_f = "بطلة التسميع";
+  readonly badge_tester_desc = "نجحتَ في التسميع في خمس سور.";
+  readonly badge_tester_desc_f = "نجحتِ في التسميع في خمس سور.";
+  readonly badge_orderer_name = "مرتّب الآيات";
+  readonly badge_orderer_name_f = "مرتّبة الآيات";
+  readonly badge_orderer_desc = "رتّبتَ آيات خمس سور.";
+  readonly badge_orderer_desc_f = "رتّبتِ آيات خمس سور.";
+  readonly badge_wird_7_name = "صاحب الورد";
+  readonly badge_wird_7_name_f = "صاحبة الورد";
+  readonly badge_wird_7_desc = "أتممتَ وردك سبع مرات.";
+  readonly badge_wird_7_desc_f = "أتممتِ وردكِ سبع مرات.";
+  readonly badge_early_bird_name = "طائر الصباح";
+  readonly badge_early_bird_desc = "درستَ قبل الساعة الثامنة صباحًا.";
+  readonly badge_early_bird_desc_f = "درستِ قبل الساعة الثامنة صباحًا.";
+  readonly badge_stars_100_name = "مئة نجمة";
+  readonly badge_stars_100_desc = "جمعتَ مئة نجمة. ما أجمل جهدك!";
+  readonly badge_stars_100_desc_f = "جمعتِ مئة نجمة. ما أجمل جهدكِ!";
+  readonly task_listen_surah = "استمع إلى سورة كاملة";
+  readonly task_listen_surah_f = "استمعي إلى سورة كاملة";
+  readonly task_repeat_10 = "كرّر الآيات عشر مرات";
+  readonly task_repeat_10_f = "كرّري الآيات عشر مرات";
+  readonly task_record_1 = "سجّل صوتك مرة واحدة";
+  readonly task_record_1_f = "سجّلي صوتكِ مرة واحدة";
+  readonly task_test_1 = "جرّب التسميع مرة واحدة";
+  readonly task_test_1_f = "جرّبي التسميع مرة واحدة";
+  readonly task_order_1 = "رتّب آيات سورة";
+  readonly task_order_1_f = "رتّبي آيات سورة";
+  readonly task_wird = "أتمّ وردك اليوم";
+  readonly task_wird_f = "أتمّي وردكِ اليوم";
+  readonly task_new_ayah_3 = "تعلّم ثلاث آيات جديدة";
+  readonly task_new_ayah_3_f = "تعلّمي ثلاث آيات جديدة";
+  readonly theme_spring = "الربيع";
+  readonly theme_summer = "الصيف";
+  readonly theme_autumn = "الخريف";
+  readonly theme_night = "الليل";
+  readonly theme_rain = "المطر";
+  readonly theme_friends = "أورفل الأصدقاء";
+  readonly mz_close = "إغلاق";
+  readonly mz_loading = "جارٍ تحميل السورة…";
+  readonly mz_loadFail = "تعذّر تحميل السورة.";
+  readonly mz_retry = "حاول مرة أخرى";
+  readonly mz_retry_f = "حاولي مرة أخرى";
+  readonly mz_back = "رجوع";
+  readonly mz_more = "خيارات أخرى";
+  mz_surah(p: { "name": unknown }): string {
+    return fill("سورة {name}", p);
   }
-  mz_ayah(p: { n: unknown }): string {
-    return fill('الآية {n}', p);
+  mz_ayah(p: { "n": unknown }): string {
+    return fill("الآية {n}", p);
   }
-  mz_ayah_tap(p: { n: unknown }): string {
-    return fill('الآية {n}، اضغط لتستمع', p);
+  mz_ayah_tap(p: { "n": unknown }): string {
+    return fill("الآية {n}، اضغط لتستمع", p);
   }
-  mz_ayah_tap_f(p: { n: unknown }): string {
-    return fill('الآية {n}، اضغطي لتستمعي', p);
+  mz_ayah_tap_f(p: { "n": unknown }): string {
+    return fill("الآية {n}، اضغطي لتستمعي", p);
   }
-  readonly mz_makki = 'مكية';
-  readonly mz_madani = 'مدنية';
-  mz_stars(p: { n: unknown }): string {
-    return fill('نجوم السورة: {n}', p);
+  readonly mz_makki = "مكية";
+  readonly mz_madani = "مدنية";
+  mz_stars(p: { "n": unknown }): string {
+    return fill("نجوم السورة: {n}", p);
   }
-  readonly mz_play = 'تشغيل';
-  readonly mz_pause = 'إيقاف مؤقت';
-  readonly mz_prev = 'الآية السابقة';
-  readonly mz_next = 'الآية التالية';
-  readonly mz_skip = 'لم تعمل هذه الآية، فانتقلنا إلى التالية';
-  mz_repeat_label(p: { x: unknown }): string {
-    return fill('التكرار {x}', p);
+  readonly mz_play = "تشغيل";
+  readonly mz_pause = "إيقاف مؤقت";
+  readonly mz_prev = "الآية السابقة";
+  readonly mz_next = "الآية التالية";
+  readonly mz_skip = "لم تعمل هذه الآية، فانتقلنا إلى التالية";
+  mz_repeat_label(p: { "x": unknown }): string {
+    return fill("التكرار {x}", p);
   }
-  readonly mz_record = 'سجّل';
-  readonly mz_record_f = 'سجّلي';
-  readonly mz_test = 'سمّع';
-  readonly mz_test_f = 'سمّعي';
-  readonly mz_order = 'رتّب';
-  readonly mz_order_f = 'رتّبي';
-  readonly mz_meaning = 'المعنى';
-  readonly mz_offline = 'لا نصل إلى التلاوة الآن';
-  readonly mz_offline_text = 'يبدو أن الإنترنت غير متصل.';
-  readonly mz_offline_hint = 'نزّل السورة لتسمعها دون إنترنت.';
-  readonly mz_offline_hint_f = 'نزّلي السورة لتسمعيها دون إنترنت.';
-  readonly mz_m_open = 'هيّا نحفظ معًا! اضغط تشغيل لتبدأ.';
-  readonly mz_m_open_f = 'هيّا نحفظ معًا! اضغطي تشغيل لتبدئي.';
-  readonly mz_m_done = 'أحسنت! أنهيت الآيات كلها.';
-  readonly mz_m_done_f = 'أحسنتِ! أنهيتِ الآيات كلها.';
-  readonly mz_m_repeat1 = 'ستُسمع كل آية مرة واحدة.';
-  mz_m_repeatN(p: { x: unknown }): string {
-    return fill('ستُسمع كل آية {x}.', p);
+  readonly mz_record = "سجّل";
+  readonly mz_record_f = "سجّلي";
+  readonly mz_test = "سمّع";
+  readonly mz_test_f = "سمّعي";
+  readonly mz_order = "رتّب";
+  readonly mz_order_f = "رتّبي";
+  readonly mz_meaning = "المعنى";
+  readonly mz_offline = "لا نصل إلى التلاوة الآن";
+  readonly mz_offline_text = "يبدو أن الإنترنت غير متصل.";
+  readonly mz_offline_hint = "نزّل السورة لتسمعها دون إنترنت.";
+  readonly mz_offline_hint_f = "نزّلي السورة لتسمعيها دون إنترنت.";
+  readonly mz_m_open = "هيّا نحفظ معًا! اضغط تشغيل لتبدأ.";
+  readonly mz_m_open_f = "هيّا نحفظ معًا! اضغطي تشغيل لتبدئي.";
+  readonly mz_m_done = "أحسنت! أنهيت الآيات كلها.";
+  readonly mz_m_done_f = "أحسنتِ! أنهيتِ الآيات كلها.";
+  readonly mz_m_repeat1 = "ستُسمع كل آية مرة واحدة.";
+  mz_m_repeatN(p: { "x": unknown }): string {
+    return fill("ستُسمع كل آية {x}.", p);
   }
-  readonly mz_tafsir = 'المعنى الميسّر';
-  readonly mz_tafsir_none = 'لا يتوفّر شرح لهذه الآية بعد.';
-  readonly mz_opts_title = 'الخيارات';
-  readonly mz_opts_font = 'حجم الخط';
-  readonly mz_opts_font0 = 'صغير';
-  readonly mz_opts_font1 = 'عادي';
-  readonly mz_opts_font2 = 'كبير';
-  readonly mz_opts_font3 = 'ضخم';
-  readonly mz_opts_repeat = 'تكرار كل آية';
-  readonly mz_opts_offline = 'الاستماع دون إنترنت';
-  readonly mz_opts_hint = 'تُطبَّق هذه الخيارات على كل السور.';
-  mz_range(p: { span: unknown }): string {
-    return fill('الآيات {span}', p);
+  readonly mz_tafsir = "المعنى الميسّر";
+  readonly mz_tafsir_none = "لا يتوفّر شرح لهذه الآية بعد.";
+  readonly mz_opts_title = "الخيارات";
+  readonly mz_opts_font = "حجم الخط";
+  readonly mz_opts_font0 = "صغير";
+  readonly mz_opts_font1 = "عادي";
+  readonly mz_opts_font2 = "كبير";
+  readonly mz_opts_font3 = "ضخم";
+  readonly mz_opts_repeat = "تكرار كل آية";
+  readonly mz_opts_offline = "الاستماع دون إنترنت";
+  readonly mz_opts_hint = "تُطبَّق هذه الخيارات على كل السور.";
+  mz_range(p: { "span": unknown }): string {
+    return fill("الآيات {span}", p);
   }
-  readonly mz_range_title = 'اختر الآيات';
-  readonly mz_range_title_f = 'اختاري الآيات';
-  readonly mz_range_from = 'من الآية';
-  readonly mz_range_to = 'إلى الآية';
-  readonly mz_range_done = 'تم';
-  readonly mz_range_first = 'أول عشر آيات';
-  readonly mz_range_prev = 'المقطع السابق';
-  readonly mz_range_next = 'المقطع التالي';
-  readonly mz_range_all = 'السورة كاملة';
-  readonly mz_range_prevWin = 'الآيات السابقة';
-  readonly mz_range_nextWin = 'الآيات التالية';
-  readonly mz_plus = 'واحدة أكثر';
-  readonly mz_minus = 'واحدة أقل';
-  readonly mz_dl = 'نزّل السورة';
-  readonly mz_dl_f = 'نزّلي السورة';
-  readonly mz_dl_go = 'تنزيل';
-  readonly mz_dl_done = 'السورة على هذا الجهاز';
-  readonly mz_dl_fail = 'لم يكتمل التنزيل. حاول لاحقًا.';
-  readonly mz_dl_fail_f = 'لم يكتمل التنزيل. حاولي لاحقًا.';
-  mz_dl_progress(p: { p: unknown }): string {
-    return fill('جارٍ التنزيل {p}', p);
+  readonly mz_range_title = "اختر الآيات";
+  readonly mz_range_title_f = "اختاري الآيات";
+  readonly mz_range_from = "من الآية";
+  readonly mz_range_to = "إلى الآية";
+  readonly mz_range_done = "تم";
+  readonly mz_range_first = "أول عشر آيات";
+  readonly mz_range_prev = "المقطع السابق";
+  readonly mz_range_next = "المقطع التالي";
+  readonly mz_range_all = "السورة كاملة";
+  readonly mz_range_prevWin = "الآيات السابقة";
+  readonly mz_range_nextWin = "الآيات التالية";
+  readonly mz_plus = "واحدة أكثر";
+  readonly mz_minus = "واحدة أقل";
+  readonly mz_dl = "نزّل السورة";
+  readonly mz_dl_f = "نزّلي السورة";
+  readonly mz_dl_go = "تنزيل";
+  readonly mz_dl_done = "السورة على هذا الجهاز";
+  readonly mz_dl_fail = "لم يكتمل التنزيل. حاول لاحقًا.";
+  readonly mz_dl_fail_f = "لم يكتمل التنزيل. حاولي لاحقًا.";
+  mz_dl_progress(p: { "p": unknown }): string {
+    return fill("جارٍ التنزيل {p}", p);
   }
-  readonly mz_dl_removed = 'حُذف تنزيل السورة';
-  mz_dl_size(p: { mb: unknown }): string {
-    return fill('الحجم: {mb} م.ب', p);
+  readonly mz_dl_removed = "حُذف تنزيل السورة";
+  mz_dl_size(p: { "mb": unknown }): string {
+    return fill("الحجم: {mb} م.ب", p);
   }
-  readonly mz_r_title = 'سجّل تلاوتك';
-  readonly mz_r_title_f = 'سجّلي تلاوتكِ';
-  readonly mz_r_start = 'ابدأ التسجيل';
-  readonly mz_r_start_f = 'ابدئي التسجيل';
-  readonly mz_r_stop = 'أوقف التسجيل';
-  readonly mz_r_stop_f = 'أوقفي التسجيل';
-  readonly mz_r_recording = 'جارٍ التسجيل… اقرأ الآن';
-  readonly mz_r_recording_f = 'جارٍ التسجيل… اقرئي الآن';
-  readonly mz_r_ready = 'جاهز للتسجيل';
-  readonly mz_r_ready_f = 'جاهزة للتسجيل';
-  readonly mz_r_saved = 'حُفظ تسجيلك! ما أجمل صوتك';
-  readonly mz_r_saved_f = 'حُفظ تسجيلكِ! ما أجمل صوتكِ';
-  readonly mz_r_short = 'التسجيل قصير جدًا. جرّب مرة أخرى.';
-  readonly mz_r_short_f = 'التسجيل قصير جدًا. جرّبي مرة أخرى.';
-  readonly mz_r_failed = 'حدث خطأ في التسجيل.';
-  readonly mz_r_denied = 'الميكروفون غير مسموح. اطلب من أحد والديك أن يسمح به.';
-  readonly mz_r_denied_f = 'الميكروفون غير مسموح. اطلبي من أحد والديكِ أن يسمح به.';
-  readonly mz_r_busy = 'هناك تسجيل يعمل الآن. انتظر قليلًا.';
-  readonly mz_r_busy_f = 'هناك تسجيل يعمل الآن. انتظري قليلًا.';
-  mz_r_limit(p: { s: unknown }): string {
-    return fill('حتى {s} ثانية', p);
+  readonly mz_r_title = "سجّل تلاوتك";
+  readonly mz_r_title_f = "سجّلي تلاوتكِ";
+  readonly mz_r_start = "ابدأ التسجيل";
+  readonly mz_r_start_f = "ابدئي التسجيل";
+  readonly mz_r_stop = "أوقف التسجيل";
+  readonly mz_r_stop_f = "أوقفي التسجيل";
+  readonly mz_r_recording = "جارٍ التسجيل… اقرأ الآن";
+  readonly mz_r_recording_f = "جارٍ التسجيل… اقرئي الآن";
+  readonly mz_r_ready = "جاهز للتسجيل";
+  readonly mz_r_ready_f = "جاهزة للتسجيل";
+  readonly mz_r_saved = "حُفظ تسجيلك! ما أجمل صوتك";
+  readonly mz_r_saved_f = "حُفظ تسجيلكِ! ما أجمل صوتكِ";
+  readonly mz_r_short = "التسجيل قصير جدًا. جرّب مرة أخرى.";
+  readonly mz_r_short_f = "التسجيل قصير جدًا. جرّبي مرة أخرى.";
+  readonly mz_r_failed = "حدث خطأ في التسجيل.";
+  readonly mz_r_denied = "الميكروفون غير مسموح. اطلب من أحد والديك أن يسمح به.";
+  readonly mz_r_denied_f = "الميكروفون غير مسموح. اطلبي من أحد والديكِ أن يسمح به.";
+  readonly mz_r_busy = "هناك تسجيل يعمل الآن. انتظر قليلًا.";
+  readonly mz_r_busy_f = "هناك تسجيل يعمل الآن. انتظري قليلًا.";
+  mz_r_limit(p: { "s": unknown }): string {
+    return fill("حتى {s} ثانية", p);
   }
-  readonly mz_r_has = 'لهذه الآية تسجيل بصوتك';
-  readonly mz_r_has_f = 'لهذه الآية تسجيل بصوتكِ';
-  readonly mz_r_mine = 'اسمع تسجيلي';
-  readonly mz_r_mine_f = 'اسمعي تسجيلي';
-  readonly mz_r_sheikh = 'استمع إلى القارئ';
-  readonly mz_r_sheikh_f = 'استمعي إلى القارئ';
-  readonly mz_r_delete = 'حذف';
-  readonly mz_r_deleted = 'حُذف التسجيل';
-  readonly mz_r_prevAyah = 'الآية السابقة';
-  readonly mz_r_nextAyah = 'الآية التالية';
-  readonly mz_o_title = 'رتّب الآيات';
-  readonly mz_o_title_f = 'رتّبي الآيات';
-  readonly mz_o_hint = 'اضغط الآيات بترتيبها';
-  readonly mz_o_hint_f = 'اضغطي الآيات بترتيبها';
-  readonly mz_o_next = 'الآية التالية هنا';
-  readonly mz_o_again = 'العب مرة أخرى';
-  readonly mz_o_again_f = 'العبي مرة أخرى';
-  readonly mz_o_oops = 'ليست هذه. حاول مرة أخرى!';
-  readonly mz_o_oops_f = 'ليست هذه. حاولي مرة أخرى!';
-  readonly mz_o_win = 'رائع! رتّبت الآيات كلها';
-  readonly mz_o_win_f = 'رائع! رتّبتِ الآيات كلها';
-  readonly mz_o_done = 'انتهيت';
-  readonly mz_t_start = 'اقرأ الآية من حفظك، ثم اضغط «قرأتها».';
-  readonly mz_t_start_f = 'اقرئي الآية من حفظكِ، ثم اضغطي «قرأتها».';
-  readonly mz_t_listen = 'استمع';
-  readonly mz_t_listen_f = 'استمعي';
-  readonly mz_t_said = 'قرأتها';
-  readonly mz_t_peek = 'نظرة';
-  readonly mz_t_pass = 'ما شاء الله! سمّعت الآيات كلها!';
-  readonly mz_t_pass_f = 'ما شاء الله! سمّعتِ الآيات كلها!';
-  readonly mz_t_again = 'قريب جدًا! لنجرّب مرة أخرى.';
-  readonly mz_t_retry = 'لا بأس. تدرّب قليلًا ثم جرّب من جديد.';
-  readonly mz_t_retry_f = 'لا بأس. تدرّبي قليلًا ثم جرّبي من جديد.';
-  readonly mz_t_exit = 'انتهى التسميع. أحسنت المحاولة!';
-  readonly mz_t_exit_f = 'انتهى التسميع. أحسنتِ المحاولة!';
-  mz_t_progress(p: { i: unknown; n: unknown }): string {
-    return fill('الآية {i} من {n}', p);
+  readonly mz_r_has = "لهذه الآية تسجيل بصوتك";
+  readonly mz_r_has_f = "لهذه الآية تسجيل بصوتكِ";
+  readonly mz_r_mine = "اسمع تسجيلي";
+  readonly mz_r_mine_f = "اسمعي تسجيلي";
+  readonly mz_r_sheikh = "استمع إلى القارئ";
+  readonly mz_r_sheikh_f = "استمعي إلى القارئ";
+  readonly mz_r_delete = "حذف";
+  readonly mz_r_deleted = "حُذف التسجيل";
+  readonly mz_r_prevAyah = "الآية السابقة";
+  readonly mz_r_nextAyah = "الآية التالية";
+  readonly mz_o_title = "رتّب الآيات";
+  readonly mz_o_title_f = "رتّبي الآيات";
+  readonly mz_o_hint = "اضغط الآيات بترتيبها";
+  readonly mz_o_hint_f = "اضغطي الآيات بترتيبها";
+  readonly mz_o_next = "الآية التالية هنا";
+  readonly mz_o_again = "العب مرة أخرى";
+  readonly mz_o_again_f = "العبي مرة أخرى";
+  readonly mz_o_oops = "ليست هذه. حاول مرة أخرى!";
+  readonly mz_o_oops_f = "ليست هذه. حاولي مرة أخرى!";
+  readonly mz_o_win = "رائع! رتّبت الآيات كلها";
+  readonly mz_o_win_f = "رائع! رتّبتِ الآيات كلها";
+  readonly mz_o_done = "انتهيت";
+  readonly mz_t_start = "اقرأ الآية من حفظك، ثم اضغط «قرأتها».";
+  readonly mz_t_start_f = "اقرئي الآية من حفظكِ، ثم اضغطي «قرأتها».";
+  readonly mz_t_listen = "استمع";
+  readonly mz_t_listen_f = "استمعي";
+  readonly mz_t_said = "قرأتها";
+  readonly mz_t_peek = "نظرة";
+  readonly mz_t_pass = "ما شاء الله! سمّعت الآيات كلها!";
+  readonly mz_t_pass_f = "ما شاء الله! سمّعتِ الآيات كلها!";
+  readonly mz_t_again = "قريب جدًا! لنجرّب مرة أخرى.";
+  readonly mz_t_retry = "لا بأس. تدرّب قليلًا ثم جرّب من جديد.";
+  readonly mz_t_retry_f = "لا بأس. تدرّبي قليلًا ثم جرّبي من جديد.";
+  readonly mz_t_exit = "انتهى التسميع. أحسنت المحاولة!";
+  readonly mz_t_exit_f = "انتهى التسميع. أحسنتِ المحاولة!";
+  mz_t_progress(p: { "i": unknown; "n": unknown }): string {
+    return fill("الآية {i} من {n}", p);
   }
-  readonly mz_t_check_title = 'كيف كان التسميع؟';
-  readonly mz_t_check_body = 'كن صادقًا: هل قرأت كل الآيات دون خطأ؟';
-  readonly mz_t_check_body_f = 'كوني صادقة: هل قرأتِ كل الآيات دون خطأ؟';
-  readonly mz_t_yes = 'نعم';
-  readonly mz_t_no = 'ليس بعد';
+  readonly mz_t_check_title = "كيف كان التسميع؟";
+  readonly mz_t_check_body = "كن صادقًا: هل قرأت كل الآيات دون خطأ؟";
+  readonly mz_t_check_body_f = "كوني صادقة: هل قرأتِ كل الآيات دون خطأ؟";
+  readonly mz_t_yes = "نعم";
+  readonly mz_t_no = "ليس بعد";
 }
 
 export class AppLocalizationsEn extends AppLocalizations {
   readonly localeName = 'en';
-  readonly lb_tabs_aria = 'Main sections';
-  readonly lb_tab_orvel = 'My Orvel';
-  readonly lb_tab_surahs = 'Surahs';
-  readonly lb_tab_badges = 'Badges';
-  readonly lb_tab_parents = 'Parents';
-  readonly lb_gate_title = 'For parents only';
-  readonly lb_gate_lead = 'Ask a grown-up to answer this.';
-  readonly lb_gate_lead_f = 'Ask a grown-up to answer this.';
-  readonly lb_gate_ask = 'Type this number in digits:';
-  readonly lb_gate_hold = 'Press and hold';
-  readonly lb_gate_first = 'Type the number first';
-  readonly lb_gate_wrong = 'That is not the number. Here is a new one.';
-  readonly lb_cancel = 'Cancel';
-  readonly lb_streak_say = 'Learn every day and your streak grows!';
-  readonly lb_streak_say_f = 'Learn every day and your streak grows!';
-  readonly lb_cel_stars_t = 'Surah stars';
-  readonly lb_cel_stars_1 = 'Your first star!';
-  readonly lb_cel_stars_2 = 'Two stars!';
-  readonly lb_cel_stars_3 = 'Three stars, the top!';
-  readonly lb_cel_badge = 'New badge!';
-  readonly lb_cel_task = 'Task done!';
-  readonly lb_cel_task_f = 'Task done!';
-  readonly lb_cel_theme = 'New theme unlocked!';
-  readonly lb_cel_streak = 'Your streak grew!';
-  readonly lb_cel_streak_f = 'Your streak grew!';
-  lb_cel_streak_n(p: { n: unknown }): string {
-    return fill('Days in a row: {n}', p);
+  readonly lb_tabs_aria = "Main sections";
+  readonly lb_tab_orvel = "My Orvel";
+  readonly lb_tab_surahs = "Surahs";
+  readonly lb_tab_badges = "Badges";
+  readonly lb_tab_parents = "Parents";
+  readonly lb_gate_title = "For parents only";
+  readonly lb_gate_lead = "Ask a grown-up to answer this.";
+  readonly lb_gate_lead_f = "Ask a grown-up to answer this.";
+  readonly lb_gate_ask = "Type this number in digits:";
+  readonly lb_gate_hold = "Press and hold";
+  readonly lb_gate_first = "Type the number first";
+  readonly lb_gate_wrong = "That is not the number. Here is a new one.";
+  readonly lb_cancel = "Cancel";
+  readonly lb_streak_say = "Learn every day and your streak grows!";
+  readonly lb_streak_say_f = "Learn every day and your streak grows!";
+  readonly lb_cel_stars_t = "Surah stars";
+  readonly lb_cel_stars_1 = "Your first star!";
+  readonly lb_cel_stars_2 = "Two stars!";
+  readonly lb_cel_stars_3 = "Three stars, the top!";
+  readonly lb_cel_badge = "New badge!";
+  readonly lb_cel_task = "Task done!";
+  readonly lb_cel_task_f = "Task done!";
+  readonly lb_cel_theme = "New theme unlocked!";
+  readonly lb_cel_streak = "Your streak grew!";
+  readonly lb_cel_streak_f = "Your streak grew!";
+  lb_cel_streak_n(p: { "n": unknown }): string {
+    return fill("Days in a row: {n}", p);
   }
-  readonly badge_first_ayah_name = 'First Ayah';
-  readonly badge_first_ayah_desc =
-    'You listened to your very first ayah. A lovely start, champion!';
-  readonly badge_first_ayah_desc_f =
-    'You listened to your very first ayah. A lovely start, champion!';
-  readonly badge_fatiha_name = 'Al-Fatiha Champion';
-  readonly badge_fatiha_name_f = 'Al-Fatiha Champion';
-  readonly badge_fatiha_desc = 'You listened to all of Al-Fatiha. Well done!';
-  readonly badge_fatiha_desc_f = 'You listened to all of Al-Fatiha. Well done!';
-  readonly badge_first_surah_name = 'My First Surah';
-  readonly badge_first_surah_desc = 'You repeated every ayah of a surah three times. Masha Allah!';
-  readonly badge_first_surah_desc_f =
-    'You repeated every ayah of a surah three times. Masha Allah!';
-  readonly badge_three_stars_name = 'Three Stars';
-  readonly badge_three_stars_desc = 'You earned three stars in one surah.';
-  readonly badge_three_stars_desc_f = 'You earned three stars in one surah.';
-  readonly badge_five_surahs_name = 'Five Surahs';
-  readonly badge_five_surahs_desc = 'You finished five surahs. Great effort!';
-  readonly badge_five_surahs_desc_f = 'You finished five surahs. Great effort!';
-  readonly badge_ten_surahs_name = 'Ten Surahs';
-  readonly badge_ten_surahs_desc = 'You finished ten surahs. Your orvel is growing!';
-  readonly badge_ten_surahs_desc_f = 'You finished ten surahs. Your orvel is growing!';
-  readonly badge_juz_amma_name = 'Juz Amma';
-  readonly badge_juz_amma_desc = 'You memorized every surah of Juz Amma. Barakallahu feek!';
-  readonly badge_juz_amma_desc_f = 'You memorized every surah of Juz Amma. Barakallahu feek!';
-  readonly badge_streak_3_name = 'Three Days';
-  readonly badge_streak_3_desc = 'You came back three days in a row.';
-  readonly badge_streak_3_desc_f = 'You came back three days in a row.';
-  readonly badge_streak_7_name = 'A Whole Week';
-  readonly badge_streak_7_desc = 'You came back seven days in a row. Keep going!';
-  readonly badge_streak_7_desc_f = 'You came back seven days in a row. Keep going!';
-  readonly badge_streak_30_name = 'A Whole Month';
-  readonly badge_streak_30_desc = 'You came back thirty days in a row. So steady!';
-  readonly badge_streak_30_desc_f = 'You came back thirty days in a row. So steady!';
-  readonly badge_recorder_name = 'Little Reciter';
-  readonly badge_recorder_name_f = 'Little Reciter';
-  readonly badge_recorder_desc = 'You recorded your voice five times.';
-  readonly badge_recorder_desc_f = 'You recorded your voice five times.';
-  readonly badge_tester_name = 'Recital Hero';
-  readonly badge_tester_name_f = 'Recital Hero';
-  readonly badge_tester_desc = 'You passed the recital test in five surahs.';
-  readonly badge_tester_desc_f = 'You passed the recital test in five surahs.';
-  readonly badge_orderer_name = 'Ayah Arranger';
-  readonly badge_orderer_name_f = 'Ayah Arranger';
-  readonly badge_orderer_desc = 'You put the ayahs of five surahs in order.';
-  readonly badge_orderer_desc_f = 'You put the ayahs of five surahs in order.';
-  readonly badge_wird_7_name = 'Wird Keeper';
-  readonly badge_wird_7_name_f = 'Wird Keeper';
-  readonly badge_wird_7_desc = 'You finished your daily wird seven times.';
-  readonly badge_wird_7_desc_f = 'You finished your daily wird seven times.';
-  readonly badge_early_bird_name = 'Early Bird';
-  readonly badge_early_bird_desc = 'You studied before eight in the morning.';
-  readonly badge_early_bird_desc_f = 'You studied before eight in the morning.';
-  readonly badge_stars_100_name = 'A Hundred Stars';
-  readonly badge_stars_100_desc = 'You collected a hundred stars. What lovely effort!';
-  readonly badge_stars_100_desc_f = 'You collected a hundred stars. What lovely effort!';
-  readonly task_listen_surah = 'Listen to a whole surah';
-  readonly task_listen_surah_f = 'Listen to a whole surah';
-  readonly task_repeat_10 = 'Repeat ayahs ten times';
-  readonly task_repeat_10_f = 'Repeat ayahs ten times';
-  readonly task_record_1 = 'Record your voice once';
-  readonly task_record_1_f = 'Record your voice once';
-  readonly task_test_1 = 'Try the recital test once';
-  readonly task_test_1_f = 'Try the recital test once';
-  readonly task_order_1 = 'Put a surah in order';
-  readonly task_order_1_f = 'Put a surah in order';
-  readonly task_wird = 'Finish your wird today';
-  readonly task_wird_f = 'Finish your wird today';
-  readonly task_new_ayah_3 = 'Learn three new ayahs';
-  readonly task_new_ayah_3_f = 'Learn three new ayahs';
-  readonly theme_spring = 'Spring';
-  readonly theme_summer = 'Summer';
-  readonly theme_autumn = 'Autumn';
-  readonly theme_night = 'Night';
-  readonly theme_rain = 'Rain';
+  readonly badge_first_ayah_name = "First Ayah";
+  readonly badge_first_ayah_desc = "You listened to your very first ayah. A lovely start, champion!";
+  readonly badge_first_ayah_desc_f = "You listened to your very first ayah. A lovely start, champion!";
+  readonly badge_fatiha_name = "Al-Fatiha Champion";
+  readonly badge_fatiha_name_f = "Al-Fatiha Champion";
+  readonly badge_fatiha_desc = "You listened to all of Al-Fatiha. Well done!";
+  readonly badge_fatiha_desc_f = "You listened to all of Al-Fatiha. Well done!";
+  readonly badge_first_surah_name = "My First Surah";
+  readonly badge_first_surah_desc = "You repeated every ayah of a surah three times. Masha Allah!";
+  readonly badge_first_surah_desc_f = "You repeated every ayah of a surah three times. Masha Allah!";
+  readonly badge_three_stars_name = "Three Stars";
+  readonly badge_three_stars_desc = "You earned three stars in one surah.";
+  readonly badge_three_stars_desc_f = "You earned three stars in one surah.";
+  readonly badge_five_surahs_name = "Five Surahs";
+  readonly badge_five_surahs_desc = "You finished five surahs. Great effort!";
+  readonly badge_five_surahs_desc_f = "You finished five surahs. Great effort!";
+  readonly badge_ten_surahs_name = "Ten Surahs";
+  readonly badge_ten_surahs_desc = "You finished ten surahs. Your orvel is growing!";
+  readonly badge_ten_surahs_desc_f = "You finished ten surahs. Your orvel is growing!";
+  readonly badge_juz_amma_name = "Juz Amma";
+  readonly badge_juz_amma_desc = "You memorized every surah of Juz Amma. Barakallahu feek!";
+  readonly badge_juz_amma_desc_f = "You memorized every surah of Juz Amma. Barakallahu feek!";
+  readonly badge_streak_3_name = "Three Days";
+  readonly badge_streak_3_desc = "You came back three days in a row.";
+  readonly badge_streak_3_desc_f = "You came back three days in a row.";
+  readonly badge_streak_7_name = "A Whole Week";
+  readonly badge_streak_7_desc = "You came back seven days in a row. Keep going!";
+  readonly badge_streak_7_desc_f = "You came back seven days in a row. Keep going!";
+  readonly badge_streak_30_name = "A Whole Month";
+  readonly badge_streak_30_desc = "You came back thirty days in a row. So steady!";
+  readonly badge_streak_30_desc_f = "You came back thirty days in a row. So steady!";
+  readonly badge_recorder_name = "Little Reciter";
+  readonly badge_recorder_name_f = "Little Reciter";
+  readonly badge_recorder_desc = "You recorded your voice five times.";
+  readonly badge_recorder_desc_f = "You recorded your voice five times.";
+  readonly badge_tester_name = "Recital Hero";
+  readonly badge_tester_name_f = "Recital Hero";
+  readonly badge_tester_desc = "You passed the recital test in five surahs.";
+  readonly badge_tester_desc_f = "You passed the recital test in five surahs.";
+  readonly badge_orderer_name = "Ayah Arranger";
+  readonly badge_orderer_name_f = "Ayah Arranger";
+  readonly badge_orderer_desc = "You put the ayahs of five surahs in order.";
+  readonly badge_orderer_desc_f = "You put the ayahs of five surahs in order.";
+  readonly badge_wird_7_name = "Wird Keeper";
+  readonly badge_wird_7_name_f = "Wird Keeper";
+  readonly badge_wird_7_desc = "You finished your daily wird seven times.";
+  readonly badge_wird_7_desc_f = "You finished your daily wird seven times.";
+  readonly badge_early_bird_name = "Early Bird";
+  readonly badge_early_bird_desc = "You studied before eight in the morning.";
+  readonly badge_early_bird_desc_f = "You studied before eight in the morning.";
+  readonly badge_stars_100_name = "A Hundred Stars";
+  readonly badge_stars_100_desc = "You collected a hundred stars. What lovely effort!";
+  readonly badge_stars_100_desc_f = "You collected a hundred stars. What lovely effort!";
+  readonly task_listen_surah = "Listen to a whole surah";
+  readonly task_listen_surah_f = "Listen to a whole surah";
+  readonly task_repeat_10 = "Repeat ayahs ten times";
+  readonly task_repeat_10_f = "Repeat ayahs ten times";
+  readonly task_record_1 = "Record your voice once";
+  readonly task_record_1_f = "Record your voice once";
+  readonly task_test_1 = "Try the recital test once";
+  readonly task_test_1_f = "Try the recital test once";
+  readonly task_order_1 = "Put a surah in order";
+  readonly task_order_1_f = "Put a surah in order";
+  readonly task_wird = "Finish your wird today";
+  readonly task_wird_f = "Finish your wird today";
+  readonly task_new_ayah_3 = "Learn three new ayahs";
+  readonly task_new_ayah_3_f = "Learn three new ayahs";
+  readonly theme_spring = "Spring";
+  readonly theme_summer = "Summer";
+  readonly theme_autumn = "Autumn";
+  readonly theme_night = "Night";
+  readonly theme_rain = "Rain";
   readonly theme_friends = "Friends' Orvel";
-  readonly mz_close = 'Close';
-  readonly mz_loading = 'Loading the surah…';
-  readonly mz_loadFail = 'The surah could not be loaded.';
-  readonly mz_retry = 'Try again';
-  readonly mz_retry_f = 'Try again';
-  readonly mz_back = 'Back';
-  readonly mz_more = 'More options';
-  mz_surah(p: { name: unknown }): string {
-    return fill('Surah {name}', p);
+  readonly mz_close = "Close";
+  readonly mz_loading = "Loading the surah…";
+  readonly mz_loadFail = "The surah could not be loaded.";
+  readonly mz_retry = "Try again";
+  readonly mz_retry_f = "Try again";
+  readonly mz_back = "Back";
+  readonly mz_more = "More options";
+  mz_surah(p: { "name": unknown }): string {
+    return fill("Surah {name}", p);
   }
-  mz_ayah(p: { n: unknown }): string {
-    return fill('Ayah {n}', p);
+  mz_ayah(p: { "n": unknown }): string {
+    return fill("Ayah {n}", p);
   }
-  mz_ayah_tap(p: { n: unknown }): string {
-    return fill('Ayah {n}, tap to listen', p);
+  mz_ayah_tap(p: { "n": unknown }): string {
+    return fill("Ayah {n}, tap to listen", p);
   }
-  mz_ayah_tap_f(p: { n: unknown }): string {
-    return fill('Ayah {n}, tap to listen', p);
+  mz_ayah_tap_f(p: { "n": unknown }): string {
+    return fill("Ayah {n}, tap to listen", p);
   }
-  readonly mz_makki = 'Makki';
-  readonly mz_madani = 'Madani';
-  mz_stars(p: { n: unknown }): string {
-    return fill('Stars: {n} of 3', p);
+  readonly mz_makki = "Makki";
+  readonly mz_madani = "Madani";
+  mz_stars(p: { "n": unknown }): string {
+    return fill("Stars: {n} of 3", p);
   }
-  readonly mz_play = 'Play';
-  readonly mz_pause = 'Pause';
-  readonly mz_prev = 'Previous ayah';
-  readonly mz_next = 'Next ayah';
-  readonly mz_skip = 'That ayah would not play, so we moved on';
-  mz_repeat_label(p: { x: unknown }): string {
-    return fill('Repeat {x}', p);
+  readonly mz_play = "Play";
+  readonly mz_pause = "Pause";
+  readonly mz_prev = "Previous ayah";
+  readonly mz_next = "Next ayah";
+  readonly mz_skip = "That ayah would not play, so we moved on";
+  mz_repeat_label(p: { "x": unknown }): string {
+    return fill("Repeat {x}", p);
   }
-  readonly mz_record = 'Record';
-  readonly mz_record_f = 'Record';
-  readonly mz_test = 'Test';
-  readonly mz_test_f = 'Test';
-  readonly mz_order = 'Order';
-  readonly mz_order_f = 'Order';
-  readonly mz_meaning = 'Meaning';
+  readonly mz_record = "Record";
+  readonly mz_record_f = "Record";
+  readonly mz_test = "Test";
+  readonly mz_test_f = "Test";
+  readonly mz_order = "Order";
+  readonly mz_order_f = "Order";
+  readonly mz_meaning = "Meaning";
   readonly mz_offline = "The recitation can't be reached";
-  readonly mz_offline_text = 'It looks like the internet is off.';
-  readonly mz_offline_hint = 'Download the surah to listen without internet.';
-  readonly mz_offline_hint_f = 'Download the surah to listen without internet.';
+  readonly mz_offline_text = "It looks like the internet is off.";
+  readonly mz_offline_hint = "Download the surah to listen without internet.";
+  readonly mz_offline_hint_f = "Download the surah to listen without internet.";
   readonly mz_m_open = "Let's memorise together! Tap play to start.";
   readonly mz_m_open_f = "Let's memorise together! Tap play to start.";
-  readonly mz_m_done = 'Well done! You finished them all.';
-  readonly mz_m_done_f = 'Well done! You finished them all.';
-  readonly mz_m_repeat1 = 'Each ayah plays once.';
-  mz_m_repeatN(p: { x: unknown }): string {
-    return fill('Each ayah plays {x}.', p);
+  readonly mz_m_done = "Well done! You finished them all.";
+  readonly mz_m_done_f = "Well done! You finished them all.";
+  readonly mz_m_repeat1 = "Each ayah plays once.";
+  mz_m_repeatN(p: { "x": unknown }): string {
+    return fill("Each ayah plays {x}.", p);
   }
-  readonly mz_tafsir = 'Simple meaning';
-  readonly mz_tafsir_none = 'There is no explanation for this ayah yet.';
-  readonly mz_opts_title = 'Options';
-  readonly mz_opts_font = 'Text size';
-  readonly mz_opts_font0 = 'Small';
-  readonly mz_opts_font1 = 'Normal';
-  readonly mz_opts_font2 = 'Large';
-  readonly mz_opts_font3 = 'Huge';
-  readonly mz_opts_repeat = 'Repeat each ayah';
-  readonly mz_opts_offline = 'Listen without internet';
-  readonly mz_opts_hint = 'These choices apply to every surah.';
-  mz_range(p: { span: unknown }): string {
-    return fill('Ayahs {span}', p);
+  readonly mz_tafsir = "Simple meaning";
+  readonly mz_tafsir_none = "There is no explanation for this ayah yet.";
+  readonly mz_opts_title = "Options";
+  readonly mz_opts_font = "Text size";
+  readonly mz_opts_font0 = "Small";
+  readonly mz_opts_font1 = "Normal";
+  readonly mz_opts_font2 = "Large";
+  readonly mz_opts_font3 = "Huge";
+  readonly mz_opts_repeat = "Repeat each ayah";
+  readonly mz_opts_offline = "Listen without internet";
+  readonly mz_opts_hint = "These choices apply to every surah.";
+  mz_range(p: { "span": unknown }): string {
+    return fill("Ayahs {span}", p);
   }
-  readonly mz_range_title = 'Choose the ayahs';
-  readonly mz_range_title_f = 'Choose the ayahs';
-  readonly mz_range_from = 'From ayah';
-  readonly mz_range_to = 'To ayah';
-  readonly mz_range_done = 'Done';
-  readonly mz_range_first = 'First 10 ayahs';
-  readonly mz_range_prev = 'Previous part';
-  readonly mz_range_next = 'Next part';
-  readonly mz_range_all = 'Whole surah';
-  readonly mz_range_prevWin = 'Previous ayahs';
-  readonly mz_range_nextWin = 'Next ayahs';
-  readonly mz_plus = 'One more';
-  readonly mz_minus = 'One less';
-  readonly mz_dl = 'Download the surah';
-  readonly mz_dl_f = 'Download the surah';
-  readonly mz_dl_go = 'Download';
-  readonly mz_dl_done = 'Surah downloaded';
-  readonly mz_dl_fail = 'The download did not finish. Try again later.';
-  readonly mz_dl_fail_f = 'The download did not finish. Try again later.';
-  mz_dl_progress(p: { p: unknown }): string {
-    return fill('Downloading {p}', p);
+  readonly mz_range_title = "Choose the ayahs";
+  readonly mz_range_title_f = "Choose the ayahs";
+  readonly mz_range_from = "From ayah";
+  readonly mz_range_to = "To ayah";
+  readonly mz_range_done = "Done";
+  readonly mz_range_first = "First 10 ayahs";
+  readonly mz_range_prev = "Previous part";
+  readonly mz_range_next = "Next part";
+  readonly mz_range_all = "Whole surah";
+  readonly mz_range_prevWin = "Previous ayahs";
+  readonly mz_range_nextWin = "Next ayahs";
+  readonly mz_plus = "One more";
+  readonly mz_minus = "One less";
+  readonly mz_dl = "Download the surah";
+  readonly mz_dl_f = "Download the surah";
+  readonly mz_dl_go = "Download";
+  readonly mz_dl_done = "Surah downloaded";
+  readonly mz_dl_fail = "The download did not finish. Try again later.";
+  readonly mz_dl_fail_f = "The download did not finish. Try again later.";
+  mz_dl_progress(p: { "p": unknown }): string {
+    return fill("Downloading {p}", p);
   }
-  readonly mz_dl_removed = 'Download removed';
-  mz_dl_size(p: { mb: unknown }): string {
-    return fill('Size: {mb} MB', p);
+  readonly mz_dl_removed = "Download removed";
+  mz_dl_size(p: { "mb": unknown }): string {
+    return fill("Size: {mb} MB", p);
   }
-  readonly mz_r_title = 'Record your recitation';
-  readonly mz_r_title_f = 'Record your recitation';
-  readonly mz_r_start = 'Start recording';
-  readonly mz_r_start_f = 'Start recording';
-  readonly mz_r_stop = 'Stop recording';
-  readonly mz_r_stop_f = 'Stop recording';
-  readonly mz_r_recording = 'Recording… recite now';
-  readonly mz_r_recording_f = 'Recording… recite now';
-  readonly mz_r_ready = 'Ready to record';
-  readonly mz_r_ready_f = 'Ready to record';
-  readonly mz_r_saved = 'Saved! What a lovely voice';
-  readonly mz_r_saved_f = 'Saved! What a lovely voice';
-  readonly mz_r_short = 'That was too short. Try again.';
-  readonly mz_r_short_f = 'That was too short. Try again.';
-  readonly mz_r_failed = 'Something went wrong with the recording.';
-  readonly mz_r_denied = 'The microphone is not allowed. Ask a grown-up to allow it.';
-  readonly mz_r_denied_f = 'The microphone is not allowed. Ask a grown-up to allow it.';
-  readonly mz_r_busy = 'A recording is already running. Wait a moment.';
-  readonly mz_r_busy_f = 'A recording is already running. Wait a moment.';
-  mz_r_limit(p: { s: unknown }): string {
-    return fill('up to {s} seconds', p);
+  readonly mz_r_title = "Record your recitation";
+  readonly mz_r_title_f = "Record your recitation";
+  readonly mz_r_start = "Start recording";
+  readonly mz_r_start_f = "Start recording";
+  readonly mz_r_stop = "Stop recording";
+  readonly mz_r_stop_f = "Stop recording";
+  readonly mz_r_recording = "Recording… recite now";
+  readonly mz_r_recording_f = "Recording… recite now";
+  readonly mz_r_ready = "Ready to record";
+  readonly mz_r_ready_f = "Ready to record";
+  readonly mz_r_saved = "Saved! What a lovely voice";
+  readonly mz_r_saved_f = "Saved! What a lovely voice";
+  readonly mz_r_short = "That was too short. Try again.";
+  readonly mz_r_short_f = "That was too short. Try again.";
+  readonly mz_r_failed = "Something went wrong with the recording.";
+  readonly mz_r_denied = "The microphone is not allowed. Ask a grown-up to allow it.";
+  readonly mz_r_denied_f = "The microphone is not allowed. Ask a grown-up to allow it.";
+  readonly mz_r_busy = "A recording is already running. Wait a moment.";
+  readonly mz_r_busy_f = "A recording is already running. Wait a moment.";
+  mz_r_limit(p: { "s": unknown }): string {
+    return fill("up to {s} seconds", p);
   }
-  readonly mz_r_has = 'This ayah has your recording';
-  readonly mz_r_has_f = 'This ayah has your recording';
-  readonly mz_r_mine = 'Play my recording';
-  readonly mz_r_mine_f = 'Play my recording';
-  readonly mz_r_sheikh = 'Listen to the reciter';
-  readonly mz_r_sheikh_f = 'Listen to the reciter';
-  readonly mz_r_delete = 'Delete';
-  readonly mz_r_deleted = 'Recording deleted';
-  readonly mz_r_prevAyah = 'Previous ayah';
-  readonly mz_r_nextAyah = 'Next ayah';
-  readonly mz_o_title = 'Put the ayahs in order';
-  readonly mz_o_title_f = 'Put the ayahs in order';
-  readonly mz_o_hint = 'Tap the ayahs in their order';
-  readonly mz_o_hint_f = 'Tap the ayahs in their order';
-  readonly mz_o_next = 'The next ayah goes here';
-  readonly mz_o_again = 'Play again';
-  readonly mz_o_again_f = 'Play again';
-  readonly mz_o_oops = 'Not this one. Try again!';
-  readonly mz_o_oops_f = 'Not this one. Try again!';
-  readonly mz_o_win = 'Great! The ayahs are in order';
-  readonly mz_o_win_f = 'Great! The ayahs are in order';
-  readonly mz_o_done = 'Done';
-  readonly mz_t_start = 'Recite the ayah from memory, then tap "I said it".';
-  readonly mz_t_start_f = 'Recite the ayah from memory, then tap "I said it".';
-  readonly mz_t_listen = 'Listen';
-  readonly mz_t_listen_f = 'Listen';
-  readonly mz_t_said = 'I said it';
-  readonly mz_t_peek = 'Peek';
-  readonly mz_t_pass = 'Masha Allah! You recited it all!';
-  readonly mz_t_pass_f = 'Masha Allah! You recited it all!';
+  readonly mz_r_has = "This ayah has your recording";
+  readonly mz_r_has_f = "This ayah has your recording";
+  readonly mz_r_mine = "Play my recording";
+  readonly mz_r_mine_f = "Play my recording";
+  readonly mz_r_sheikh = "Listen to the reciter";
+  readonly mz_r_sheikh_f = "Listen to the reciter";
+  readonly mz_r_delete = "Delete";
+  readonly mz_r_deleted = "Recording deleted";
+  readonly mz_r_prevAyah = "Previous ayah";
+  readonly mz_r_nextAyah = "Next ayah";
+  readonly mz_o_title = "Put the ayahs in order";
+  readonly mz_o_title_f = "Put the ayahs in order";
+  readonly mz_o_hint = "Tap the ayahs in their order";
+  readonly mz_o_hint_f = "Tap the ayahs in their order";
+  readonly mz_o_next = "The next ayah goes here";
+  readonly mz_o_again = "Play again";
+  readonly mz_o_again_f = "Play again";
+  readonly mz_o_oops = "Not this one. Try again!";
+  readonly mz_o_oops_f = "Not this one. Try again!";
+  readonly mz_o_win = "Great! The ayahs are in order";
+  readonly mz_o_win_f = "Great! The ayahs are in order";
+  readonly mz_o_done = "Done";
+  readonly mz_t_start = "Recite the ayah from memory, then tap \"I said it\".";
+  readonly mz_t_start_f = "Recite the ayah from memory, then tap \"I said it\".";
+  readonly mz_t_listen = "Listen";
+  readonly mz_t_listen_f = "Listen";
+  readonly mz_t_said = "I said it";
+  readonly mz_t_peek = "Peek";
+  readonly mz_t_pass = "Masha Allah! You recited it all!";
+  readonly mz_t_pass_f = "Masha Allah! You recited it all!";
   readonly mz_t_again = "So close! Let's try once more.";
   readonly mz_t_retry = "That's fine. Practise a little more, then try again.";
   readonly mz_t_retry_f = "That's fine. Practise a little more, then try again.";
-  readonly mz_t_exit = 'Test over. Nice try!';
-  readonly mz_t_exit_f = 'Test over. Nice try!';
-  mz_t_progress(p: { i: unknown; n: unknown }): string {
-    return fill('Ayah {i} of {n}', p);
+  readonly mz_t_exit = "Test over. Nice try!";
+  readonly mz_t_exit_f = "Test over. Nice try!";
+  mz_t_progress(p: { "i": unknown; "n": unknown }): string {
+    return fill("Ayah {i} of {n}", p);
   }
-  readonly mz_t_check_title = 'How did it go?';
-  readonly mz_t_check_body = 'Be honest: did you recite every ayah without a mistake?';
-  readonly mz_t_check_body_f = 'Be honest: did you recite every ayah without a mistake?';
-  readonly mz_t_yes = 'Yes';
-  readonly mz_t_no = 'Not yet';
+  readonly mz_t_check_title = "How did it go?";
+  readonly mz_t_check_body = "Be honest: did you recite every ayah without a mistake?";
+  readonly mz_t_check_body_f = "Be honest: did you recite every ayah without a mistake?";
+  readonly mz_t_yes = "Yes";
+  readonly mz_t_no = "Not yet";
 }
 
 const ar = new AppLocalizationsAr();
