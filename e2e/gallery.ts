@@ -40,8 +40,17 @@ export async function gateNumber(page: Page): Promise<number> {
   return EN_TENS.indexOf(m[1] ?? '') * 10 + EN_UNITS.indexOf(m[2] ?? '');
 }
 
-/** Presses the hold button, lets `ms` pass on the page's clock, then releases it. */
+const paused = new WeakSet<Page>();
+
+/**
+ * Presses the hold button, lets `ms` pass on the page's (installed) clock, then releases it.
+ * The clock stays paused afterwards, so the page's time moves only by `runFor`.
+ */
 export async function hold(page: Page, ms: number): Promise<void> {
+  if (!paused.has(page)) {
+    paused.add(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  }
   const button = page.getByTestId('gate-hold');
   await button.scrollIntoViewIfNeeded();
   const box = await button.boundingBox();
