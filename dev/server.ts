@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 
 import { audioStandin } from './audio.ts';
 import { STANDIN_PORT } from './ports.ts';
+import { testingStandin } from './testing.ts';
 
 export type Handler = (
   req: IncomingMessage,
@@ -40,6 +41,7 @@ addHandler((req, res, url) => {
 });
 
 addHandler(audioStandin);
+addHandler(testingStandin);
 
 export function startStandins(port = STANDIN_PORT) {
   const server = createServer((req, res) => {
