@@ -127,12 +127,16 @@ export default defineConfig(({ mode, command }) => {
       rollupOptions: {
         input: {
           main: 'index.html',
-          ...(withHarness ? { harness: 'e2e/harness/platform.html' } : {}),
+          ...(withHarness
+            ? { harness: 'e2e/harness/platform.html', audioHarness: 'e2e/harness/audio.html' }
+            : {}),
         },
         output: {
           // The test page's own code stays beside it, outside the precached assets.
           entryFileNames: (chunk) =>
-            chunk.name === 'harness' ? 'e2e/harness/[name]-[hash].js' : 'assets/[name]-[hash].js',
+            chunk.name === 'harness' || chunk.name === 'audioHarness'
+              ? 'e2e/harness/[name]-[hash].js'
+              : 'assets/[name]-[hash].js',
         },
       },
     },

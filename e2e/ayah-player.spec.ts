@@ -1,10 +1,17 @@
 /** The ayah player in Chromium against the audio stand-in, on the audio test page. */
-import { expect, test } from '@playwright/test';
-
-import { clearFaults, fault, logMark, logOf, openAudioHarness } from './audio-standin.ts';
+import {
+  clearFaults,
+  expect,
+  fault,
+  logMark,
+  logOf,
+  openAudioHarness,
+  test,
+} from './audio-standin.ts';
 
 test('ayahs 1 to 3 of surah 1 twice each: reports in order, the next ayah fetched ahead', async ({
   page,
+  tag,
 }) => {
   const mark = await logMark();
   await openAudioHarness(page);
@@ -29,18 +36,18 @@ test('ayahs 1 to 3 of surah 1 twice each: reports in order, the next ayah fetche
     'done 3',
   ]);
   // ayah 2 came once, while ayah 1 played its last repetition; then it played from the cache
-  const second = await logOf('001002.mp3', mark);
+  const second = await logOf('001002.mp3', mark, tag);
   expect(second.map((e) => [e.range, e.status])).toEqual([[null, 200]]);
   const lastOfFirst = log[3]!.t;
   const firstOfSecond = log[5]!.t;
   expect(second[0]!.t).toBeGreaterThanOrEqual(lastOfFirst - 50);
   expect(second[0]!.t).toBeLessThanOrEqual(firstOfSecond);
-  expect(await logOf('001003.mp3', mark)).toHaveLength(1);
+  expect(await logOf('001003.mp3', mark, tag)).toHaveLength(1);
 });
 
-test('a missing ayah is skipped with a failure that is not fatal', async ({ page }) => {
+test('a missing ayah is skipped with a failure that is not fatal', async ({ page, tag }) => {
   const file = '113002.mp3';
-  await fault(file, '404', { times: 20 });
+  await fault(tag, file, '404', { times: 20 });
   try {
     await openAudioHarness(page);
     await page.evaluate(() => window.__audio.play(113, [1, 2, 3], 1));
@@ -54,7 +61,7 @@ test('a missing ayah is skipped with a failure that is not fatal', async ({ page
       'done 2',
     ]);
   } finally {
-    await clearFaults(file);
+    await clearFaults(tag);
   }
 });
 

@@ -1,7 +1,5 @@
 /** The offline audio service against the audio stand-in, on the audio test page. */
-import { expect, test } from '@playwright/test';
-
-import { clearFaults, fault, logMark, logOf, openAudioHarness } from './audio-standin.ts';
+import { expect, fault, logMark, logOf, openAudioHarness, test } from './audio-standin.ts';
 
 const DIR = '/audio/velmaro';
 
@@ -31,11 +29,13 @@ test('downloading surah 1 gives seven files and status full, still full after a 
   expect(await page.evaluate((d) => window.__audio.list(d), DIR)).toEqual([]);
 });
 
-test('a file stalled mid-body, a cancel and a new download resume with Range', async ({ page }) => {
+test('a file stalled mid-body, a cancel and a new download resume with Range', async ({
+  page,
+  tag,
+}) => {
   const file = '112001.mp3';
-  await clearFaults(file);
   const mark = await logMark();
-  await fault(file, 'stall', { at: 1000 });
+  await fault(tag, file, 'stall', { at: 1000 });
   await openAudioHarness(page);
   await page.evaluate(() => window.__audio.startDownload(112));
   // the first 1,000 bytes reached the partial file before the stall
@@ -47,7 +47,7 @@ test('a file stalled mid-body, a cancel and a new download resume with Range', a
   expect(await page.evaluate(() => window.__audio.status(112))).toBe('partial');
 
   expect(await page.evaluate(() => window.__audio.download(112))).toBe('ok');
-  const seen = (await logOf(file, mark)).map((e) => [e.range, e.status, e.fault]);
+  const seen = (await logOf(file, mark, tag)).map((e) => [e.range, e.status, e.fault]);
   expect(seen).toEqual([
     [null, 200, 'stall'],
     ['bytes=1000-', 206, null],
