@@ -130,13 +130,17 @@ export default defineConfig(({ mode, command }) => {
         input: {
           main: 'index.html',
           ...(withHarness
-            ? { harness: 'e2e/harness/platform.html', gallery: '__gallery/index.html' }
+            ? {
+                harness: 'e2e/harness/platform.html',
+                audioHarness: 'e2e/harness/audio.html',
+                gallery: '__gallery/index.html',
+              }
             : {}),
         },
         output: {
           // The test and gallery pages' own code stays beside them, outside the precached assets.
           entryFileNames: (chunk) =>
-            chunk.name === 'harness'
+            chunk.name === 'harness' || chunk.name === 'audioHarness'
               ? 'e2e/harness/[name]-[hash].js'
               : chunk.name === 'gallery'
                 ? '__gallery/[name]-[hash].js'
