@@ -132,6 +132,9 @@ export function mixCss(a: string, b: string, t: number): string {
 /** A CSS colour of an accent or other ARGB value. */
 export const lcCss = css;
 
+/** A CSS box shadow of a shadow list. */
+export const shadowOf = shadowCss;
+
 function declarations(p: Lc): string {
   const lines = LC_COLORS.map((r) => `${varName(r)}: ${css(p[r])};`);
   lines.push(`${varName('shadowBig')}: ${shadowCss(p.shadowBig)};`);
