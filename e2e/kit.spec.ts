@@ -33,7 +33,7 @@ test.describe('home-side kit', () => {
   });
 
   test('a confirmation closed by a swipe or the back button answers false', async ({ page }) => {
-    await open(page, 'kit', 'en', 'light', 'compact');
+    await open(page, 'kit');
     const result = page.getByTestId('kit-sheet-result');
     await page.getByTestId('kit-open-confirm').click();
     const sheet = page.getByTestId('sheet-confirm');
@@ -59,7 +59,7 @@ test.describe('home-side kit', () => {
   });
 
   test('a sheet that must be answered has no handle or close button and ignores back', async ({ page }) => {
-    await open(page, 'kit', 'en', 'light', 'compact');
+    await open(page, 'kit');
     await page.getByTestId('kit-open-fixed').click();
     const sheet = page.getByTestId('sheet-lobby');
     await expect(sheet).toBeVisible();
@@ -126,9 +126,10 @@ test.describe('home-side kit', () => {
 
   for (const theme of ['light', 'dark']) {
     test(`screenshot of all pictures, ${theme}`, async ({ page }) => {
+      await page.setViewportSize({ width: 1240, height: 900 });
       await open(page, 'pictures', 'en', theme);
-      await page.waitForFunction(() =>
-        [...document.querySelectorAll('img')].every((i) => i.complete),
+      await page.evaluate(() =>
+        Promise.all([...document.querySelectorAll('img')].map((i) => i.decode().catch(() => {}))),
       );
       await page.screenshot({ path: `test-results/screens/pictures-${theme}.png`, fullPage: true });
     });

@@ -111,8 +111,8 @@ export function useLc(): Lc {
   return Lc.of(useZColors().dark);
 }
 
-const varName = (role: string) =>
-  `--lc-${role.replace(/[A-Z0-9]+/g, (m) => '-' + m.toLowerCase())}`;
+/** "goldDeep" → "--lc-gold-deep"; digits stay attached ("ink3" → "--lc-ink3"). */
+const varName = (role: string) => `--lc-${role.replace(/[A-Z]/g, (m) => '-' + m.toLowerCase())}`;
 
 /** The palette's roles as CSS custom properties. */
 export const lc = Object.fromEntries(
