@@ -17,6 +17,7 @@ import { MediaRecorderMicrophone } from './mic/web';
 import { CanvasPngRenderer } from './png/web';
 import { LocalStoragePrefs } from './prefs/web';
 import { cryptoRandom } from './random';
+import { WebSecretBox } from './secretBox/web';
 import { BrowserSharing } from './share/web';
 import { ServiceWorkerUpdates } from './updates/web';
 
@@ -41,6 +42,7 @@ export function createBrowserPlatform(): Platform & { updates: ServiceWorkerUpda
     json: new WorkerJsonDecoder(),
     png: new CanvasPngRenderer(),
     random: cryptoRandom,
+    secretBox: new WebSecretBox(),
     assets,
     instance: new WebInstanceLock(),
     updates: new ServiceWorkerUpdates(),

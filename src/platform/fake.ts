@@ -20,6 +20,7 @@ import { FakeMicrophone } from './mic/fake';
 import { FakePngRenderer } from './png/fake';
 import { MemoryPrefs } from './prefs/fake';
 import { SeededRandom } from './random';
+import { FakeSecretBox } from './secretBox/fake';
 import { FakeSharing } from './share/fake';
 import { FakeUpdates } from './updates';
 
@@ -37,6 +38,7 @@ export interface FakePlatform extends Platform {
   json: InlineJsonDecoder;
   png: FakePngRenderer;
   random: SeededRandom;
+  secretBox: FakeSecretBox;
   assets: MemoryAssets;
   instance: FakeInstanceLock;
   updates: FakeUpdates;
@@ -88,6 +90,7 @@ export function createFakePlatform(): FakePlatform {
     json: new InlineJsonDecoder(),
     png: new FakePngRenderer(),
     random: new SeededRandom(42),
+    secretBox: new FakeSecretBox(),
     assets: new MemoryAssets(),
     locks,
     instance: locks.tab(),

@@ -20,6 +20,7 @@ import type { MicrophoneFactory } from './mic';
 import type { PngRenderer } from './png';
 import type { OpenPrefs } from './prefs';
 import type { RandomSource } from './random';
+import type { SecretBox } from './secretBox';
 import type { Sharing } from './share';
 import type { AppUpdates } from './updates';
 
@@ -42,6 +43,8 @@ export interface Platform {
   json: JsonDecoder;
   png: PngRenderer;
   random: RandomSource;
+  /** Seals the device secret and the token at rest. */
+  secretBox: SecretBox;
   assets: AssetBundle;
   instance: InstanceLock;
   updates: AppUpdates;
