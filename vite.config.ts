@@ -133,6 +133,7 @@ export default defineConfig(({ mode, command }) => {
             ? {
                 harness: 'e2e/harness/platform.html',
                 audioHarness: 'e2e/harness/audio.html',
+                model: 'e2e/harness/model.html',
                 gallery: '__gallery/index.html',
               }
             : {}),
@@ -140,7 +141,7 @@ export default defineConfig(({ mode, command }) => {
         output: {
           // The test and gallery pages' own code stays beside them, outside the precached assets.
           entryFileNames: (chunk) =>
-            chunk.name === 'harness' || chunk.name === 'audioHarness'
+            chunk.name === 'harness' || chunk.name === 'audioHarness' || chunk.name === 'model'
               ? 'e2e/harness/[name]-[hash].js'
               : chunk.name === 'gallery'
                 ? '__gallery/[name]-[hash].js'
