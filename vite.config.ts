@@ -98,7 +98,7 @@ export default defineConfig(({ mode, command }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,webp,wav,json}'],
+          globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,webp,wav,json,arb}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/api\//, /^\/audio\//, /^\/__/],

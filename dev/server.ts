@@ -5,9 +5,14 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { createApiStandin } from './api/index.ts';
+import { audioStandin } from './audio.ts';
 import { STANDIN_PORT } from './ports.ts';
 
-export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
+export type Handler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+) => boolean | Promise<boolean>;
 
 /** Each stand-in module adds its handlers here; the first that answers true has served the request. */
 const handlers: Handler[] = [];
@@ -34,6 +39,8 @@ addHandler((req, res, url) => {
   res.end('ok');
   return true;
 });
+
+addHandler(audioStandin);
 
 /** The app's server under /api/v1; tests steer it under /__control/api (see dev/api/control.ts). */
 export const apiStandin = createApiStandin();

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+
+import { parseTable, ZStrings } from '../ui/strings.ts';
+import arText from './app_ar.arb?raw';
+import enText from './app_en.arb?raw';
+import {
+  isSupportedLocale,
+  lookupAppLocalizations,
+  stringKeys,
+  type AppLocalizations,
+} from './app_localizations.ts';
+
+describe('generated localisations', () => {
+  it('give the same text as the keyed tables for every key, girl forms included', () => {
+    ZStrings.setTables(parseTable(arText), parseTable(enText));
+    const params = { n: 7, x: '×3', name: 'N', span: '1–5', p: '50%', mb: 2, s: 25, i: 1 };
+    for (const lang of ['ar', 'en'] as const) {
+      const l = lookupAppLocalizations(lang) as unknown as Record<string, unknown>;
+      for (const key of stringKeys) {
+        for (const k of [key, `${key}_f`]) {
+          const member = l[k];
+          if (member === undefined) continue;
+          const text = typeof member === 'function' ? member.call(l, params) : member;
+          expect(text, `${lang} ${k}`).toBe(ZStrings.lookup(lang, key, k !== key, params));
+        }
+      }
+    }
+  });
+
+  it('know only Arabic and English', () => {
+    expect(isSupportedLocale('ar') && isSupportedLocale('en')).toBe(true);
+    expect(isSupportedLocale('fr')).toBe(false);
+    expect(() => lookupAppLocalizations('fr')).toThrow(/fr/);
+    const en: AppLocalizations = lookupAppLocalizations('en');
+    expect(en.mz_t_progress({ i: 2, n: 5 })).toBe('Ayah 2 of 5');
+    expect(en.lb_cancel).toBe('Cancel');
+  });
+});

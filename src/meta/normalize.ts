@@ -1,0 +1,257 @@
+/**
+ * Readers of stored or received JSON. Each takes any decoded value, never throws, drops what it
+ * does not know, keeps numbers within fixed bounds and falls back to defaults. The progress reader
+ * is also the deep copy of a progress on every learning event, so it stays lean.
+ */
+import { isBadgeId } from './badges';
+import { validDay } from './dates';
+import { asMap, JsonFraction } from './json';
+import { ayahCount } from './order';
+import { isTaskId } from './tasks';
+import { isTheme } from './themes';
+import type {
+  DayStat,
+  Progress,
+  SurahProgress} from './types';
+import {
+  ChildProfile,
+  freshDayStat,
+  freshProgress,
+  freshSurah,
+  type Gender,
+  type Lang,
+  Settings,
+  Streak,
+  TasksState,
+  type ThemeMode,
+  WirdState,
+} from './types';
+
+/** A whole number (3.0 counts as 3), or null. */
+function whole(v: unknown): number | null {
+  const n = v instanceof JsonFraction ? v.value : v;
+  return typeof n === 'number' && Number.isInteger(n) ? n + 0 : null;
+}
+
+function int(v: unknown, min: number, max: number, fallback: number): number {
+  const n = whole(v);
+  return n !== null && n >= min && n <= max ? n : fallback;
+}
+
+const NUMBER_KEY = /^[+-]?[0-9]+$/;
+
+/** The number a member name reads as ("07" reads as 7), or null. */
+function numberKey(k: string): number | null {
+  return NUMBER_KEY.test(k) ? Number(k) + 0 : null;
+}
+
+const flag = (v: unknown): boolean => v === true;
+
+function ayahList(v: unknown, count: number): number[] {
+  if (!Array.isArray(v) || count <= 0) return [];
+  const seen = new Set<number>();
+  for (const x of v) {
+    const a = whole(x);
+    if (a !== null && a >= 1 && a <= count) seen.add(a);
+  }
+  return [...seen].sort((a, b) => a - b);
+}
+
+function surahMap(v: unknown): Map<number, number[]> {
+  const out = new Map<number, number[]>();
+  const m = asMap(v);
+  if (!m) return out;
+  for (const [k, val] of m) {
+    const n = numberKey(k);
+    if (n === null || n < 1 || n > 114) continue;
+    const list = ayahList(val, ayahCount(n));
+    if (list.length > 0) out.set(n, list);
+  }
+  return out;
+}
+
+function textList(v: unknown, keep: (s: string) => boolean): string[] {
+  if (!Array.isArray(v)) return [];
+  const out = new Set<string>();
+  for (const x of v) if (typeof x === 'string' && keep(x)) out.add(x);
+  return [...out];
+}
+
+export function normalizeSurah(n: number, value: unknown): SurahProgress {
+  const s = freshSurah();
+  const m = asMap(value);
+  if (!m) return s;
+  const count = ayahCount(n);
+  s.heard = ayahList(m.get('heard'), count);
+  const reps = asMap(m.get('reps'));
+  if (reps) {
+    for (const [k, val] of reps) {
+      const a = numberKey(k);
+      if (a === null || a < 1 || a > count) continue;
+      const r = whole(val);
+      if (r !== null && r >= 1 && r <= 9999) s.reps.set(a, r);
+    }
+  }
+  s.tested = flag(m.get('tested'));
+  s.ordered = flag(m.get('ordered'));
+  s.memorized = flag(m.get('memorized'));
+  s.recorded = int(m.get('recorded'), 0, 1_000_000, 0);
+  s.stars = int(m.get('stars'), 0, 3, 0);
+  s.last = int(m.get('last'), 1, Math.max(count, 1), 1);
+  return s;
+}
+
+function normalizeStreak(v: unknown): Streak {
+  const s = new Streak();
+  const m = asMap(v);
+  if (!m) return s;
+  const count = int(m.get('count'), 0, 100_000, 0);
+  const lastDay = m.get('lastDay');
+  s.lastDay = validDay(lastDay) ? lastDay : '';
+  s.count = s.lastDay === '' ? 0 : count;
+  s.best = Math.max(int(m.get('best'), 0, 100_000, 0), count);
+  return s;
+}
+
+function normalizeDays(v: unknown): string[] {
+  const days = textList(v, validDay).sort();
+  return days.length > 800 ? days.slice(days.length - 800) : days;
+}
+
+function normalizeStat(v: unknown): DayStat {
+  const s = freshDayStat();
+  const m = asMap(v);
+  if (!m) return s;
+  s.heard = surahMap(m.get('heard'));
+  s.repeated = surahMap(m.get('repeated'));
+  s.newAyahs = int(m.get('newAyahs'), 0, 1_000_000, 0);
+  s.repeats = int(m.get('repeats'), 0, 1_000_000, 0);
+  s.recorded = int(m.get('recorded'), 0, 1_000_000, 0);
+  s.tested = int(m.get('tested'), 0, 1_000_000, 0);
+  s.ordered = int(m.get('ordered'), 0, 1_000_000, 0);
+  return s;
+}
+
+function normalizeTasks(v: unknown): TasksState {
+  const m = asMap(v);
+  const day = m?.get('day');
+  const ids = m?.get('ids');
+  if (!m || !validDay(day) || !Array.isArray(ids)) return new TasksState();
+  const kept = textList(ids, isTaskId);
+  const done = textList(m.get('done'), (id) => kept.includes(id));
+  return new TasksState({ day, ids: kept, done, stat: normalizeStat(m.get('stat')) });
+}
+
+function normalizeWird(v: unknown): WirdState | null {
+  const m = asMap(v);
+  const day = m?.get('day');
+  if (!m || !validDay(day)) return null;
+  const n = int(m.get('n'), 1, 114, 0);
+  if (n === 0) return null;
+  const count = ayahCount(n);
+  const from = int(m.get('from'), 1, count, 0);
+  const to = int(m.get('to'), from === 0 ? 1 : from, count, 0);
+  if (from === 0 || to === 0) return null;
+  return new WirdState(day, n, from, to, flag(m.get('done')));
+}
+
+/** A `Progress` from any value; anything but a version 1 document gives a fresh progress. */
+export function normalizeProgress(value: unknown): Progress {
+  const p = freshProgress();
+  const m = asMap(value);
+  if (!m || whole(m.get('v')) !== 1) return p;
+  const surahs = asMap(m.get('surahs'));
+  if (surahs) {
+    for (const [k, val] of surahs) {
+      const n = numberKey(k);
+      if (n !== null && n >= 1 && n <= 114) p.surahs.set(n, normalizeSurah(n, val));
+    }
+  }
+  let stars = 0;
+  for (const s of p.surahs.values()) stars += s.stars;
+  p.stars = stars;
+  if (m.has('streak')) p.streak = normalizeStreak(m.get('streak'));
+  p.days = normalizeDays(m.get('days'));
+  p.badges = textList(m.get('badges'), isBadgeId);
+  p.tasks = normalizeTasks(m.get('tasks'));
+  const theme = m.get('theme');
+  p.theme = isTheme(theme) ? theme : 'spring';
+  p.wird = normalizeWird(m.get('wird'));
+  p.wirds = int(m.get('wirds'), 0, 1_000_000, 0);
+  p.lastSurah = int(m.get('lastSurah'), 0, 114, 0);
+  return p;
+}
+
+/** A whole number from 3 to 12: 13 and 14 become 12, anything else 6. */
+export function normalizeAge(value: unknown): number {
+  const n = whole(value);
+  if (n === null) return 6;
+  if (n >= 3 && n <= 12) return n;
+  if (n === 13 || n === 14) return 12;
+  return 6;
+}
+
+/** Trimmed, at most 24 UTF-16 code units; a cut never splits a surrogate pair. */
+export function cleanName(text: string): string {
+  const t = text.trim();
+  if (t.length <= 24) return t;
+  const high = t.charCodeAt(23);
+  return t.slice(0, high >= 0xd800 && high <= 0xdbff ? 23 : 24);
+}
+
+/** A child from any value, or null when it names no usable child (the id is 1 to 64 characters). */
+export function normalizeChild(value: unknown): ChildProfile | null {
+  const m = asMap(value);
+  if (!m) return null;
+  const own = m.get('id');
+  const id = own !== undefined && own !== null ? own : m.get('local_id');
+  if (typeof id !== 'string' || id.length < 1 || id.length > 64) return null;
+  const name = m.get('name');
+  const gender: Gender = m.get('gender') === 'girl' ? 'girl' : 'boy';
+  return new ChildProfile({
+    id,
+    name: typeof name === 'string' ? cleanName(name) : '',
+    age: normalizeAge(m.get('age')),
+    gender,
+    avatar: int(m.get('avatar'), 1, 16, 1),
+  });
+}
+
+export const defaultSettingsFields = Object.freeze({
+  lang: 'ar' as Lang,
+  theme: 'light' as ThemeMode,
+  font: 1,
+  repeat: 3,
+  sound: true,
+  onboarded: false,
+});
+
+/** Settings from any value, over the defaults (Arabic, light, font 1, repeat 3, sound on). */
+export function normalizeSettings(value: unknown): Settings {
+  return mergeSettings(new Settings(defaultSettingsFields), value);
+}
+
+/** A strict integer: written without a fraction or an exponent, when the reader kept that apart. */
+function strictInt(v: unknown, allowed: readonly number[]): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && allowed.includes(v);
+}
+
+/** The base with each allowed value of the object in place; other values keep the base's field. */
+export function mergeSettings(base: Settings, value: unknown): Settings {
+  const m = asMap(value);
+  if (!m) return base;
+  const lang = m.get('lang');
+  const theme = m.get('theme');
+  const font = m.get('font');
+  const repeat = m.get('repeat');
+  const sound = m.get('sound');
+  const onboarded = m.get('onboarded');
+  return new Settings({
+    lang: lang === 'ar' || lang === 'en' ? lang : base.lang,
+    theme: theme === 'dark' || theme === 'light' || theme === 'auto' ? theme : base.theme,
+    font: strictInt(font, [0, 1, 2, 3]) ? font + 0 : base.font,
+    repeat: strictInt(repeat, [1, 3, 5, 7]) ? repeat : base.repeat,
+    sound: typeof sound === 'boolean' ? sound : base.sound,
+    onboarded: typeof onboarded === 'boolean' ? onboarded : base.onboarded,
+  });
+}

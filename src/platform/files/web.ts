@@ -1,0 +1,309 @@
+/** Files in the browser's Origin Private File System. */
+import {
+  FileError,
+  TEMPORARY,
+  baseName,
+  joinPath,
+  normalise,
+  segments,
+  type FileEntry,
+  type FileErrorKind,
+  type FileWriter,
+  type Files,
+  type StorageEstimate,
+  type WriteOptions,
+} from './index';
+
+type Dir = FileSystemDirectoryHandle;
+
+/** The DOM types lack `move` on file handles; Chromium has it for this file system. */
+interface MovableHandle extends FileSystemFileHandle {
+  move(dir: Dir, name: string): Promise<void>;
+}
+
+export class OpfsFiles implements Files {
+  private _root: Promise<Dir> | null = null;
+
+  async appSupportDir(): Promise<string> {
+    await this._rootDir();
+    return '';
+  }
+
+  async temporaryDir(): Promise<string> {
+    await this.mkdirs(TEMPORARY);
+    return TEMPORARY;
+  }
+
+  async stat(path: string): Promise<FileEntry | null> {
+    const p = normalise(path);
+    const names = segments(p);
+    if (names.length === 0) return { name: '', path: '', kind: 'dir', size: 0, mtime: 0 };
+    try {
+      const dir = await this._walk(names.slice(0, -1), p, false);
+      const name = names.at(-1) ?? '';
+      const handle = await childHandle(dir, name);
+      if (!handle) return null;
+      return await toEntry(p, handle);
+    } catch (e) {
+      if (e instanceof FileError && (e.kind === 'notFound' || e.kind === 'typeMismatch'))
+        return null;
+      throw e;
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.stat(path)) !== null;
+  }
+
+  async list(dir: string): Promise<FileEntry[]> {
+    const p = normalise(dir);
+    const d = await this._walk(segments(p), p, false);
+    const out: FileEntry[] = [];
+    try {
+      for await (const handle of d.values()) {
+        out.push(await toEntry(joinPath(p, handle.name), handle));
+      }
+    } catch (e) {
+      throw mapError(e, p);
+    }
+    return out.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+
+  async mkdirs(dir: string): Promise<void> {
+    const p = normalise(dir);
+    await this._walk(segments(p), p, true);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const blob = await this.readBlob(path);
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+
+  async readText(path: string): Promise<string> {
+    return new TextDecoder().decode(await this.readBytes(path));
+  }
+
+  async readBlob(path: string): Promise<Blob> {
+    const p = normalise(path);
+    const handle = await this._fileHandle(p, false);
+    try {
+      return await handle.getFile();
+    } catch (e) {
+      throw mapError(e, p);
+    }
+  }
+
+  async write(path: string, data: Uint8Array | string | Blob): Promise<void> {
+    const p = normalise(path);
+    const handle = await this._fileHandle(p, true);
+    try {
+      const w = await handle.createWritable();
+      try {
+        await w.write(
+          typeof data === 'string' || data instanceof Blob ? data : (data as BufferSource),
+        );
+        await w.close();
+      } catch (e) {
+        await w.abort().catch(() => {});
+        throw e;
+      }
+    } catch (e) {
+      throw mapError(e, p);
+    }
+  }
+
+  async openWrite(path: string, options: WriteOptions = {}): Promise<FileWriter> {
+    const p = normalise(path);
+    const handle = await this._fileHandle(p, true);
+    const at = options.at;
+    let w: FileSystemWritableFileStream;
+    try {
+      if (at !== undefined) {
+        const size = (await handle.getFile()).size;
+        if (!Number.isInteger(at) || at < 0 || at > size) {
+          throw new FileError('invalid', p, `Offset ${at} outside 0..${size}`);
+        }
+      }
+      w = await handle.createWritable({ keepExistingData: at !== undefined });
+      if (at !== undefined) {
+        await w.truncate(at);
+        await w.seek(at);
+      }
+    } catch (e) {
+      throw mapError(e, p);
+    }
+    let open = true;
+    const guard = async (fn: () => Promise<void>) => {
+      if (!open) throw new FileError('invalid', p, 'Writer is closed');
+      try {
+        await fn();
+      } catch (e) {
+        throw mapError(e, p);
+      }
+    };
+    return {
+      write: (chunk) => guard(() => w.write(chunk as BufferSource)),
+      close: () =>
+        guard(async () => {
+          open = false;
+          await w.close();
+        }),
+      abort: async () => {
+        if (!open) return;
+        open = false;
+        await w.abort().catch(() => {});
+      },
+    };
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const f = normalise(from);
+    const t = normalise(to);
+    const src = (await this._fileHandle(f, false)) as MovableHandle;
+    const tNames = segments(t);
+    const dstDir = await this._walk(tNames.slice(0, -1), t, false);
+    const name = tNames.at(-1) ?? '';
+    const existing = await childHandle(dstDir, name);
+    if (existing?.kind === 'directory') throw new FileError('typeMismatch', t);
+    if (f === t) return;
+    try {
+      await src.move(dstDir, name);
+    } catch (e) {
+      throw mapError(e, f);
+    }
+  }
+
+  async delete(path: string): Promise<void> {
+    const p = normalise(path);
+    const names = segments(p);
+    const dir = await this._walk(names.slice(0, -1), p, false);
+    const name = names.at(-1);
+    if (name === undefined) throw new FileError('invalid', p, 'The root is not a file');
+    const handle = await childHandle(dir, name);
+    if (!handle) throw new FileError('notFound', p);
+    if (handle.kind !== 'file') throw new FileError('typeMismatch', p);
+    try {
+      await dir.removeEntry(name);
+    } catch (e) {
+      throw mapError(e, p);
+    }
+  }
+
+  async deleteDir(path: string): Promise<void> {
+    const p = normalise(path);
+    const names = segments(p);
+    const name = names.at(-1);
+    if (name === undefined) throw new FileError('invalid', p, 'The root cannot be deleted');
+    const dir = await this._walk(names.slice(0, -1), p, false);
+    const handle = await childHandle(dir, name);
+    if (!handle) throw new FileError('notFound', p);
+    if (handle.kind !== 'directory') throw new FileError('typeMismatch', p);
+    try {
+      await dir.removeEntry(name, { recursive: true });
+    } catch (e) {
+      throw mapError(e, p);
+    }
+  }
+
+  async persist(): Promise<boolean> {
+    try {
+      if (await navigator.storage.persisted()) return true;
+      return await navigator.storage.persist();
+    } catch {
+      return false;
+    }
+  }
+
+  async estimate(): Promise<StorageEstimate> {
+    try {
+      const e = await navigator.storage.estimate();
+      return { usage: e.usage ?? 0, quota: e.quota ?? 0 };
+    } catch {
+      return { usage: 0, quota: 0 };
+    }
+  }
+
+  private _rootDir(): Promise<Dir> {
+    if (!this._root) {
+      const storage = globalThis.navigator?.storage;
+      this._root =
+        typeof storage?.getDirectory === 'function'
+          ? storage.getDirectory()
+          : Promise.reject(new FileError('unavailable', '', 'No private file system'));
+      this._root = this._root.catch((e: unknown) => {
+        this._root = null;
+        throw e instanceof FileError ? e : new FileError('unavailable', '', String(e));
+      });
+    }
+    return this._root;
+  }
+
+  /** The folder at the names, made when `create` is set. */
+  private async _walk(names: string[], path: string, create: boolean): Promise<Dir> {
+    let dir = await this._rootDir();
+    let at = '';
+    for (const s of names) {
+      at += `/${s}`;
+      try {
+        dir = await dir.getDirectoryHandle(s, { create });
+      } catch (e) {
+        throw mapError(e, at || path);
+      }
+    }
+    return dir;
+  }
+
+  private async _fileHandle(p: string, create: boolean): Promise<FileSystemFileHandle> {
+    const names = segments(p);
+    const name = names.at(-1);
+    if (name === undefined) throw new FileError('invalid', p, 'The root is not a file');
+    const dir = await this._walk(names.slice(0, -1), p, false);
+    try {
+      return await dir.getFileHandle(name, { create });
+    } catch (e) {
+      throw mapError(e, p);
+    }
+  }
+}
+
+async function childHandle(dir: Dir, name: string): Promise<FileSystemHandle | null> {
+  try {
+    return await dir.getFileHandle(name);
+  } catch (e) {
+    if (!isDom(e, 'TypeMismatchError')) {
+      if (isDom(e, 'NotFoundError')) return null;
+      throw mapError(e, name);
+    }
+  }
+  return dir.getDirectoryHandle(name);
+}
+
+async function toEntry(path: string, handle: FileSystemHandle): Promise<FileEntry> {
+  if (handle.kind === 'directory')
+    return { name: baseName(path), path, kind: 'dir', size: 0, mtime: 0 };
+  try {
+    const file = await (handle as FileSystemFileHandle).getFile();
+    return { name: baseName(path), path, kind: 'file', size: file.size, mtime: file.lastModified };
+  } catch (e) {
+    throw mapError(e, path);
+  }
+}
+
+function isDom(e: unknown, name: string): boolean {
+  return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === name;
+}
+
+const KINDS: Record<string, FileErrorKind> = {
+  NotFoundError: 'notFound',
+  TypeMismatchError: 'typeMismatch',
+  QuotaExceededError: 'quota',
+  TypeError: 'invalid',
+  SecurityError: 'unavailable',
+};
+
+function mapError(e: unknown, path: string): FileError {
+  if (e instanceof FileError) return e;
+  const name = typeof e === 'object' && e !== null ? String((e as { name?: unknown }).name) : '';
+  const message = e instanceof Error ? e.message : String(e);
+  return new FileError(KINDS[name] ?? 'io', path, `${name || 'Error'}: ${message}`);
+}

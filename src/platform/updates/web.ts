@@ -1,0 +1,32 @@
+/** Service worker registration through workbox-window; the worker itself is generated at build. */
+import { Workbox } from 'workbox-window';
+
+import { ValueNotifier } from '../../lib/notifier';
+import type { AppUpdates } from './index';
+
+export class ServiceWorkerUpdates implements AppUpdates {
+  readonly updateReady = new ValueNotifier(false);
+  private _wb: Workbox | null = null;
+
+  /** Registers the worker; does nothing where service workers are missing. */
+  start(scriptUrl = `${import.meta.env.BASE_URL}sw.js`): void {
+    if (this._wb || !('serviceWorker' in navigator)) return;
+    const wb = new Workbox(scriptUrl, { scope: import.meta.env.BASE_URL });
+    wb.addEventListener('waiting', () => {
+      this.updateReady.value = true;
+    });
+    this._wb = wb;
+    void wb.register().catch(() => {});
+  }
+
+  async applyUpdate(): Promise<void> {
+    const wb = this._wb;
+    if (!wb || !this.updateReady.value) return;
+    wb.addEventListener('controlling', () => window.location.reload());
+    wb.messageSkipWaiting();
+  }
+
+  async check(): Promise<void> {
+    await this._wb?.update().catch(() => {});
+  }
+}

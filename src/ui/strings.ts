@@ -1,0 +1,81 @@
+import arUrl from '../l10n/app_ar.arb?url';
+import enUrl from '../l10n/app_en.arb?url';
+import { fill, type Params } from '../l10n/fill.ts';
+
+/** A table file's text, read as UTF-8; the browser fetches the built asset. */
+export type TableReader = (lang: 'ar' | 'en') => Promise<string>;
+
+const fetchTable: TableReader = async (lang) => {
+  const res = await fetch(lang === 'ar' ? arUrl : enUrl);
+  if (!res.ok) throw new Error(`string table ${lang}: HTTP ${res.status}`);
+  return res.text();
+};
+
+/** The texts of one table file: "@" members and members that are not strings are skipped. */
+export function parseTable(json: string): Map<string, string> {
+  const data: unknown = JSON.parse(json);
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new Error('string table: not a JSON object');
+  }
+  const table = new Map<string, string>();
+  for (const [key, value] of Object.entries(data)) {
+    if (!key.startsWith('@') && typeof value === 'string') table.set(key, value);
+  }
+  return table;
+}
+
+let ar = new Map<string, string>();
+let en = new Map<string, string>();
+let loading: Promise<void> | null = null;
+
+/**
+ * The keyed string tables, one per language, loaded once at start-up and only read afterwards.
+ * A lookup never fails: a missing key falls back to the Arabic text, then to the key itself.
+ */
+export const ZStrings = {
+  get loaded(): boolean {
+    return ar.size > 0;
+  },
+
+  /** Reads both tables at once; a table that cannot be read or parsed fails the load. */
+  load(read: TableReader = fetchTable): Promise<void> {
+    if (ZStrings.loaded) return Promise.resolve();
+    loading ??= Promise.all([read('ar'), read('en')])
+      .then(([arText, enText]) => {
+        const a = parseTable(arText);
+        const e = parseTable(enText);
+        ar = a;
+        en = e;
+      })
+      .finally(() => {
+        loading = null;
+      });
+    return loading;
+  },
+
+  /** Every language but "en" reads the Arabic table; the girl form is sought in that table only. */
+  lookup(lang: string, key: string, girl = false, params?: Params): string {
+    const table = lang === 'en' ? en : ar;
+    const text = (girl ? table.get(key + '_f') : undefined) ?? table.get(key) ?? ar.get(key) ?? key;
+    return fill(text, params);
+  },
+
+  /** Replaces both tables; for tests and the gallery, which need no asset files. */
+  setTables(arTable: Map<string, string>, enTable: Map<string, string>): void {
+    ar = arTable;
+    en = enTable;
+  },
+};
+
+const LRM = '\u200e';
+
+/** The text between two left-to-right marks, so it keeps its order inside Arabic text. */
+export function ltr(text: string): string {
+  return LRM + text + LRM;
+}
+
+/** A number inside a text: Western digits in both languages, wrapped in direction marks in Arabic. */
+export function numText(lang: string, value: number | string): string {
+  const text = String(value);
+  return lang === 'ar' ? ltr(text) : text;
+}
