@@ -1,10 +1,11 @@
 /** A server client wired to a stand-in of its own, with an in-memory identity store. */
 import { FetchHttpClient } from '../../src/platform/http/web';
-import { ApiClient, type KeyStore } from '../../src/services/apiClient';
+import { ApiClient } from '../../src/services/apiClient';
 import type { RegistrationFacts } from '../../src/services/deviceInfo';
+import type { KeyValueStore } from '../../src/services/storage';
 import type { Listening } from './listen';
 
-export class MemStore implements KeyStore {
+export class MemStore implements KeyValueStore {
   readonly map = new Map<string, string>();
   getString(key: string) {
     return this.map.get(key);
@@ -14,6 +15,9 @@ export class MemStore implements KeyStore {
   }
   async remove(key: string) {
     this.map.delete(key);
+  }
+  keys() {
+    return this.map.keys();
   }
 }
 

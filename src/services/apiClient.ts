@@ -5,8 +5,7 @@
 import type { Parent } from '../core/parent';
 import { encodeJson, type Json } from '../meta/json';
 import type { ChildProfile } from '../meta/types';
-import { systemClock } from '../platform/clock';
-import { FetchHttpClient } from '../platform/http/web';
+import { platform } from '../platform';
 import { ApiException, badResponse } from './apiError';
 import {
   AppConfig,
@@ -20,13 +19,7 @@ import { ApiTransport, objectOf, textForm, type TransportOptions } from './apiTr
 import { Consent } from './consent';
 import { DeviceInfo, type RegistrationFacts } from './deviceInfo';
 import { Identity } from './identity';
-
-/** The part of a key-value store the client uses (the identity store). */
-export interface KeyStore {
-  getString(key: string): string | null | undefined;
-  setString(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+import type { KeyValueStore } from './storage';
 
 export const TOKEN_KEY = 'zm2:device_token';
 export const REGISTERED_VERSION_KEY = 'zm2:registered_version';
@@ -35,11 +28,11 @@ export const DEVICE_ID_KEY = 'zm2:device_id';
 
 export interface ApiClientDeps {
   /** The identity store, read anew on every use. */
-  identity: () => KeyStore;
+  identity: () => KeyValueStore;
   /** The registration facts (`DeviceInfo.collect`). */
   facts: () => Promise<RegistrationFacts>;
   /** The device secret held in the store, made when needed. */
-  secret: (store: KeyStore) => string;
+  secret: (store: KeyValueStore) => string;
   /** The consent choice in its server form. */
   consent: () => unknown;
 }
@@ -63,15 +56,15 @@ export class ApiClient extends ApiTransport {
   static get shared(): ApiClient {
     return (shared ??= new ApiClient(
       {
-        http: new FetchHttpClient(),
+        http: platform().http(),
         baseUrl: __API_BASE__,
         appKey: __APP_KEY__,
-        delay: (ms) => systemClock.delay(ms),
+        delay: (ms) => platform().clock.delay(ms),
       },
       {
         identity: () => Identity.instance,
         facts: () => DeviceInfo.collect(),
-        secret: (store) => Identity.deviceSecret(store as never),
+        secret: (store) => Identity.deviceSecret(store),
         consent: () => Consent.shared.toApi(),
       },
     ));

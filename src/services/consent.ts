@@ -5,7 +5,8 @@
 import { ChangeNotifier } from '../lib/notifier';
 import { isoUtc, parseIsoTime } from '../meta/dates';
 import { encodeJson, JsonMap, tryParseJson } from '../meta/json';
-import { systemClock, type Clock } from '../platform/clock';
+import { platform } from '../platform';
+import type { Clock } from '../platform/clock';
 import { ApiException } from './apiError';
 import { objectOf, textForm } from './apiTransport';
 import { strictInt } from './deviceInfo';
@@ -62,7 +63,8 @@ export class Consent extends ChangeNotifier {
 
   constructor(
     private readonly _store: () => KeyValueStore = () => Storage.instance,
-    private readonly _clock: Clock = systemClock,
+    /** The platform's clock unless given. */
+    private readonly _clock: Clock | null = null,
   ) {
     super();
   }
@@ -145,7 +147,7 @@ export class Consent extends ChangeNotifier {
 
   async set(choice: AnalyticsConsent): Promise<void> {
     const previous = this.analytics;
-    const r = new ConsentRecord(choice, new Date(this._clock.now()), Math.max(1, this._promptSeen));
+    const r = new ConsentRecord(choice, new Date((this._clock ?? platform().clock).now()), Math.max(1, this._promptSeen));
     this._record = r;
     this._loaded = true;
     await this._write(CONSENT_KEY, encodeJson(r.toJson()));

@@ -1,21 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
-import { DeviceInfo, languageTag, strictInt, type ConnectionKind, type DeviceFacts } from './deviceInfo';
+import type { ConnectionKind } from '../platform/connectivity';
+import type { Device, DeviceFacts } from '../platform/device';
+import { FakeDevice } from '../platform/device/fake';
+import { DeviceInfo, languageTag, strictInt } from './deviceInfo';
+import { SafeStore } from './storage';
 
-function withFacts(f: Partial<DeviceFacts>) {
-  const broken = () => {
-    throw new Error('not readable');
-  };
-  DeviceInfo.facts = {
-    androidRelease: () => Promise.reject(new Error('not Android')),
-    appVersion: broken,
-    buildNumber: broken,
-    locale: broken,
-    viewSize: broken,
-    offsetMinutes: broken,
-    ...f,
-  };
-}
+const brokenDevice: Device = {
+  facts: () => Promise.reject(new Error('not readable')),
+  locale: () => 'en',
+  utcOffsetMinutes: () => 0,
+};
+const device = (f: Partial<DeviceFacts>) => new FakeDevice(f);
 
 describe('DeviceInfo', () => {
   it.each([
@@ -27,11 +23,6 @@ describe('DeviceInfo', () => {
     [-720, 'UTC-12:00'],
   ])('writes an offset of %i minutes as %s', (min, want) => {
     expect(DeviceInfo.timezone(min)).toBe(want);
-  });
-
-  it('takes the offset east of UTC from the browser (getTimezoneOffset counts westwards)', async () => {
-    const { browserFacts } = await import('./deviceInfo');
-    expect(browserFacts.offsetMinutes()).toBe(-new Date().getTimezoneOffset());
   });
 
   it.each([
@@ -80,8 +71,7 @@ describe('DeviceInfo', () => {
   });
 
   it('keeps every default when nothing can be read, and never fails', async () => {
-    withFacts({});
-    expect(await DeviceInfo.collect({ installId: 'id-1' })).toEqual({
+    expect(await DeviceInfo.collect({ installId: 'id-1', device: brokenDevice })).toEqual({
       install_id: 'id-1',
       platform: 'android',
       os: '',
@@ -93,19 +83,20 @@ describe('DeviceInfo', () => {
       timezone: 'UTC',
       screen_class: 'phone',
     });
-    expect(await DeviceInfo.osMajorNow()).toBe(0);
+    expect(await DeviceInfo.osMajorNow(brokenDevice)).toBe(0);
   });
 
   it('reads every fact, in the order the server expects', async () => {
-    withFacts({
-      androidRelease: async () => '14.0.0',
-      appVersion: () => '1.4.2',
-      buildNumber: () => '31',
-      locale: () => 'ar-SA',
-      viewSize: () => ({ width: 1280, height: 800 }),
-      offsetMinutes: () => 180,
+    const d = device({
+      os: 'Android',
+      osRelease: '14.0.0',
+      appVersion: '1.4.2',
+      buildNumber: 31,
+      locale: 'ar-SA',
+      screen: { width: 1280, height: 800, pixelRatio: 2 },
+      utcOffsetMinutes: 180,
     });
-    const f = await DeviceInfo.collect({ installId: 'id-2' });
+    const f = await DeviceInfo.collect({ installId: 'id-2', device: d });
     expect(Object.entries(f)).toEqual([
       ['install_id', 'id-2'],
       ['platform', 'android'],
@@ -118,36 +109,41 @@ describe('DeviceInfo', () => {
       ['timezone', 'UTC+03:00'],
       ['screen_class', 'tablet'],
     ]);
-    expect(await DeviceInfo.osMajorNow()).toBe(14);
+    expect(await DeviceInfo.osMajorNow(d)).toBe(14);
+  });
+
+  it('sends no Android facts from another system', async () => {
+    const d = device({ os: 'Linux', osRelease: '6.1' });
+    const f = await DeviceInfo.collect({ installId: 'x', device: d });
+    expect([f.os, f.os_major, f.os_version]).toEqual(['', 0, '0']);
+    expect(await DeviceInfo.osMajorNow(d)).toBe(0);
   });
 
   it.each([
-    [{ width: 600, height: 1000 }, 'tablet'],
-    [{ width: 1000, height: 600 }, 'tablet'],
-    [{ width: 599.9, height: 1000 }, 'phone'],
-  ])('classes a window of %j as a %s', async (size, want) => {
-    withFacts({ locale: () => 'en', viewSize: () => size });
-    expect((await DeviceInfo.collect({ installId: 'x' })).screen_class).toBe(want);
+    [{ width: 600, height: 1000, pixelRatio: 3 }, 'tablet'],
+    [{ width: 1000, height: 600, pixelRatio: 1 }, 'tablet'],
+    [{ width: 599.9, height: 1000, pixelRatio: 1 }, 'phone'],
+  ])('classes a window of %j as a %s', async (screen, want) => {
+    const f = await DeviceInfo.collect({ installId: 'x', device: device({ screen }) });
+    expect(f.screen_class).toBe(want);
   });
 
   it('leaves the screen class at its default when the locale cannot be read first', async () => {
-    withFacts({ viewSize: () => ({ width: 900, height: 900 }) });
-    const f = await DeviceInfo.collect({ installId: 'x' });
+    const d = device({ locale: 'not a locale!', screen: { width: 900, height: 900, pixelRatio: 1 } });
+    const f = await DeviceInfo.collect({ installId: 'x', device: d });
     expect([f.locale, f.screen_class]).toEqual(['en', 'phone']);
   });
 
-  it('sends a build number with a suffix as 0, and an Android without digits as major 0', async () => {
-    withFacts({ androidRelease: async () => 'Baklava', appVersion: () => '2.0', buildNumber: () => '12-beta' });
-    const f = await DeviceInfo.collect({ installId: 'x' });
+  it('sends a build number that is not an integer as 0, and an Android without digits as major 0', async () => {
+    const d = device({ osRelease: 'Baklava', appVersion: '2.0', buildNumber: 12.5 });
+    const f = await DeviceInfo.collect({ installId: 'x', device: d });
     expect([f.os, f.os_major, f.os_version, f.app_version, f.build]).toEqual(['Android', 0, '0', '2.0', 0]);
   });
 
   it('makes an install id of the store when none is given', async () => {
-    withFacts({});
-    const { SafeStore } = await import('./storage');
     const store = new SafeStore(null);
-    const f = await DeviceInfo.collect({ store });
+    const f = await DeviceInfo.collect({ store, device: device({}) });
     expect(f.install_id).toMatch(/^[0-9a-f-]{36}$/);
-    expect((await DeviceInfo.collect({ store })).install_id).toBe(f.install_id);
+    expect((await DeviceInfo.collect({ store, device: device({}) })).install_id).toBe(f.install_id);
   });
 });

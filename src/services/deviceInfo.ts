@@ -3,6 +3,9 @@
  * registration, and the connectivity questions of the usage events. Each fact is read under its
  * own guard, so a fact the browser cannot give keeps its default and never fails the registration.
  */
+import { platform } from '../platform';
+import type { ConnectionKind } from '../platform/connectivity';
+import type { Device, DeviceFacts } from '../platform/device';
 import { Storage, type KeyValueStore } from './storage';
 
 export interface RegistrationFacts {
@@ -18,50 +21,7 @@ export interface RegistrationFacts {
   screen_class: 'phone' | 'tablet';
 }
 
-/** The kinds of connection the platform reports as active. */
-export type ConnectionKind = 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'bluetooth' | 'other' | 'none';
 export type NetworkType = 'none' | 'wifi' | 'cellular';
-
-/** Where the facts come from; every read may throw. */
-export interface DeviceFacts {
-  /** The Android release text ("14", "8.1.0"); throws when the system is not Android or cannot say. */
-  androidRelease(): Promise<string>;
-  appVersion(): string;
-  /** The build number as the build wrote it. */
-  buildNumber(): string;
-  /** The current locale's language tag. */
-  locale(): string;
-  /** The window's size in logical pixels, or null when there is none. */
-  viewSize(): { width: number; height: number } | null;
-  /** Minutes east of UTC. */
-  offsetMinutes(): number;
-}
-
-interface UaData {
-  platform?: string;
-  getHighEntropyValues?(hints: string[]): Promise<{ platformVersion?: string }>;
-}
-
-/** The facts of the running browser. */
-export const browserFacts: DeviceFacts = {
-  async androidRelease() {
-    const nav = navigator as Navigator & { userAgentData?: UaData };
-    const ua = nav.userAgentData;
-    if (ua?.platform === 'Android' && ua.getHighEntropyValues) {
-      const v = (await ua.getHighEntropyValues(['platformVersion'])).platformVersion;
-      if (v) return v;
-    }
-    const m = /Android\s+([^;)]+)/.exec(navigator.userAgent);
-    if (!m?.[1]) throw new Error('Not Android');
-    return m[1];
-  },
-  appVersion: () => __APP_VERSION__,
-  buildNumber: () => String(__BUILD_NUMBER__),
-  locale: () => navigator.language,
-  viewSize: () =>
-    typeof window === 'undefined' ? null : { width: window.innerWidth, height: window.innerHeight },
-  offsetMinutes: () => -new Date().getTimezoneOffset(),
-};
 
 /** An integer written in decimal and nothing else, or null (`parseInt` would take "12a" as 12). */
 export function strictInt(text: string): number | null {
@@ -79,14 +39,17 @@ export function languageTag(locale: string): string {
 export interface CollectOptions {
   installId?: string;
   store?: KeyValueStore;
+  /** The platform's device facts unless given. */
+  device?: Device;
+}
+
+async function androidRelease(device: Device): Promise<string | null> {
+  const f = await device.facts();
+  return f.os === 'Android' ? f.osRelease : null;
 }
 
 export const DeviceInfo = {
-  /** Replaceable in tests. */
-  facts: browserFacts,
-
   async collect(o: CollectOptions = {}): Promise<RegistrationFacts> {
-    const f = DeviceInfo.facts;
     const out: RegistrationFacts = {
       install_id: o.installId ?? Storage.installId(o.store ? { store: o.store } : {}),
       platform: 'android',
@@ -99,28 +62,40 @@ export const DeviceInfo = {
       timezone: 'UTC',
       screen_class: 'phone',
     };
+    let f: DeviceFacts | null = null;
     try {
-      const release = await f.androidRelease();
-      out.os = 'Android';
-      out.os_major = DeviceInfo.osMajor(release);
+      f = await (o.device ?? platform().device).facts();
     } catch {
-      // Not readable: os and os_major keep their defaults.
+      // No facts at all: every member below keeps its default.
     }
     try {
-      out.app_version = f.appVersion();
-      out.build = strictInt(f.buildNumber()) ?? 0;
+      if (f?.os === 'Android') {
+        out.os = 'Android';
+        out.os_major = DeviceInfo.osMajor(f.osRelease);
+      }
     } catch {
       // Keeps "" and 0.
     }
     try {
-      out.locale = languageTag(f.locale());
-      const v = f.viewSize();
-      if (v) out.screen_class = Math.min(v.width, v.height) >= 600 ? 'tablet' : 'phone';
+      if (f) {
+        out.app_version = f.appVersion;
+        out.build = strictInt(String(f.buildNumber)) ?? 0;
+      }
+    } catch {
+      // Keeps "" and 0.
+    }
+    try {
+      if (f) {
+        out.locale = languageTag(f.locale);
+        // The window's size is in CSS pixels, which are the logical pixels already.
+        const v = f.screen;
+        if (v) out.screen_class = Math.min(v.width, v.height) >= 600 ? 'tablet' : 'phone';
+      }
     } catch {
       // What was read so far stays.
     }
     try {
-      out.timezone = DeviceInfo.timezone(f.offsetMinutes());
+      if (f) out.timezone = DeviceInfo.timezone(f.utcOffsetMinutes);
     } catch {
       // Keeps "UTC".
     }
@@ -129,7 +104,7 @@ export const DeviceInfo = {
   },
 
   /** The local offset from UTC as "UTC+05:45" or "UTC-03:30" ("UTC+00:00" for none). */
-  timezone(offsetMinutes: number = DeviceInfo.facts.offsetMinutes()): string {
+  timezone(offsetMinutes: number = platform().device.utcOffsetMinutes()): string {
     const sign = offsetMinutes < 0 ? '-' : '+';
     const abs = Math.trunc(Math.abs(offsetMinutes));
     const two = (n: number) => String(n).padStart(2, '0');
@@ -144,9 +119,10 @@ export const DeviceInfo = {
     return Number.isSafeInteger(n) ? n : 0;
   },
 
-  async osMajorNow(): Promise<number> {
+  async osMajorNow(device?: Device): Promise<number> {
     try {
-      return DeviceInfo.osMajor(await DeviceInfo.facts.androidRelease());
+      const release = await androidRelease(device ?? platform().device);
+      return release === null ? 0 : DeviceInfo.osMajor(release);
     } catch {
       return 0;
     }
