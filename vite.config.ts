@@ -15,6 +15,10 @@ function buildSettings(mode: string) {
   };
 }
 
+function isLocal(url: URL): boolean {
+  return url.hostname === 'localhost' || url.hostname === '127.0.0.1';
+}
+
 function checkBase(name: string, value: string): void {
   let url: URL;
   try {
@@ -22,7 +26,7 @@ function checkBase(name: string, value: string): void {
   } catch {
     throw new Error(`${name} is not a URL: ${value}`);
   }
-  const local = url.hostname === 'localhost' || url.hostname === '127.0.0.1';
+  const local = isLocal(url);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
     throw new Error(`${name} must be https: (or http: on localhost), got ${value}`);
   }
@@ -64,6 +68,8 @@ export default defineConfig(({ mode, command }) => {
     checkBase('VITE_WEB_BASE', s.webBase);
   }
   const origin = (u: string) => new URL(u).origin;
+  // The platform test page is built only for the local stand-ins, never for a real deployment.
+  const withHarness = [s.apiBase, s.audioBase].every((u) => isLocal(new URL(u)));
   return {
     define: {
       __API_BASE__: JSON.stringify(s.apiBase),
@@ -79,7 +85,6 @@ export default defineConfig(({ mode, command }) => {
       VitePWA({
         registerType: 'prompt',
         injectRegister: null,
-        includeAssets: ['assets/**/*'],
         manifest: {
           name: 'Zummora',
           short_name: 'Zummora',
@@ -94,20 +99,43 @@ export default defineConfig(({ mode, command }) => {
           icons: [
             { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
             { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+            {
+              src: '/icons/icon-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
           ],
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,webp,wav,json,arb}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: '/index.html',
-          navigateFallbackDenylist: [/^\/api\//, /^\/audio\//, /^\/__/],
+          navigateFallbackDenylist: [/^\/api\//, /^\/audio\//, /^\/__/, /^\/e2e\//],
+          globIgnores: ['e2e/**'],
+          // Only build outputs carry a content hash in their names; the data files under
+          // public/assets keep theirs, so they need a revision to be refreshed by an update.
+          dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.(?:js|css|wasm|woff2)$/,
         },
       }),
     ],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    build: { target: 'es2022', sourcemap: true },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      rollupOptions: {
+        input: {
+          main: 'index.html',
+          ...(withHarness ? { harness: 'e2e/harness/platform.html' } : {}),
+        },
+        output: {
+          // The test page's own code stays beside it, outside the precached assets.
+          entryFileNames: (chunk) =>
+            chunk.name === 'harness' ? 'e2e/harness/[name]-[hash].js' : 'assets/[name]-[hash].js',
+        },
+      },
+    },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: PREVIEW_PORT, strictPort: true },
   };

@@ -8,7 +8,7 @@
  *   POST /__audio/fault   { file, kind, times?, at?, ms? }   (kinds below)
  *   DELETE /__audio/fault?file=NAME         → clears that file's faults (all without file)
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { toneBlock, toneFrameBytes, toneFrameMs } from './tone_mp3.ts';
@@ -41,6 +41,8 @@ export interface LogEntry {
   readonly range: string | null;
   readonly status: number;
   readonly fault: FaultKind | null;
+  /** When the request came, in ms since the epoch. */
+  readonly t: number;
 }
 
 const faultKinds: readonly FaultKind[] = [
@@ -61,24 +63,17 @@ export function ayahMs(textLength: number): number {
 }
 
 const dataDir = new URL('../public/assets/data/s/', import.meta.url);
-const fallbackDir = new URL('../node_modules/quran-json/dist/chapters/', import.meta.url);
 const lengths = new Map<number, readonly number[]>();
 
-/** Text lengths of a surah's ayahs, from the app's data files (or their source package). */
+/** Text lengths of a surah's ayahs, from the app's own data files. */
 function textLengths(surah: number): readonly number[] {
   const known = lengths.get(surah);
   if (known) return known;
   let found: number[] = [];
-  const own = new URL(`${String(surah).padStart(3, '0')}.json`, dataDir);
-  const source = new URL(`${surah}.json`, fallbackDir);
   try {
-    if (existsSync(own)) {
-      const doc = JSON.parse(readFileSync(own, 'utf8')) as { ayahs?: { t?: string }[] };
-      found = (doc.ayahs ?? []).map((a) => (a.t ?? '').length);
-    } else if (existsSync(source)) {
-      const doc = JSON.parse(readFileSync(source, 'utf8')) as { verses?: { text?: string }[] };
-      found = (doc.verses ?? []).map((v) => (v.text ?? '').length);
-    }
+    const file = new URL(`${String(surah).padStart(3, '0')}.json`, dataDir);
+    const doc = JSON.parse(readFileSync(file, 'utf8')) as { ayahs?: { t?: string }[] };
+    found = (doc.ayahs ?? []).map((a) => (a.t ?? '').length);
   } catch {
     found = [];
   }
@@ -142,9 +137,9 @@ function takeFault(file: string): Fault | null {
   return f;
 }
 
-function record(e: Omit<LogEntry, 'seq'>): void {
+function record(e: Omit<LogEntry, 'seq' | 't'>): void {
   seq += 1;
-  log.push({ seq, ...e });
+  log.push({ seq, t: Date.now(), ...e });
   if (log.length > 50_000) log.splice(0, log.length - 40_000);
 }
 

@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { createApiStandin } from './api/index.ts';
 import { audioStandin } from './audio.ts';
 import { STANDIN_PORT } from './ports.ts';
+import { testingStandin } from './testing.ts';
 
 export type Handler = (
   req: IncomingMessage,
@@ -41,6 +42,7 @@ addHandler((req, res, url) => {
 });
 
 addHandler(audioStandin);
+addHandler(testingStandin);
 
 /** The app's server under /api/v1; tests steer it under /__control/api (see dev/api/control.ts). */
 export const apiStandin = createApiStandin();

@@ -3,6 +3,7 @@
  * shared by every caller. Long surah texts are decoded off the main thread so that opening
  * al-Baqarah does not stall the page.
  */
+import { platform } from '../platform';
 import { Surah, SurahText } from './surah';
 
 export type LoadString = (path: string) => Promise<string>;
@@ -13,23 +14,16 @@ export const BACKGROUND_DECODE_FROM = 30_720;
 
 const three = (n: number) => String(n).padStart(3, '0');
 
-/** Reads a file of the app's asset bundle. */
-async function fetchAsset(path: string): Promise<string> {
-  const res = await fetch(`${import.meta.env.BASE_URL}${path}`);
-  if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
-  return res.text();
-}
-
 const parseHere: Decode = (text) => Promise.resolve(JSON.parse(text) as unknown);
 
 export class QuranRepo {
   private static _catalog: Promise<readonly Surah[]> | null = null;
   private static readonly _texts = new Map<number, Promise<SurahText>>();
 
-  /** The asset loader; replaceable (tests read the files from disk). */
-  static loadString: LoadString = fetchAsset;
-  /** Decodes long texts in a background worker; wired to the platform's JSON worker at start-up. */
-  static decodeInBackground: Decode = parseHere;
+  /** The asset loader; replaceable. By default the platform's asset bundle. */
+  static loadString: LoadString = (path) => platform().assets.text(path);
+  /** Decodes long texts off the main thread: by default the platform's JSON worker. */
+  static decodeInBackground: Decode = (text) => platform().json.decode(text);
 
   /** The catalogue in file order. A failed load is forgotten, so the next call tries again. */
   static surahs(): Promise<readonly Surah[]> {

@@ -22,6 +22,17 @@ export function setListenerErrorHandler(next: ListenerErrorHandler | null): void
   handler = next ?? defaultHandler;
 }
 
+/** Calls `fn` for every item; an item whose call throws cannot stop the rest. */
+export function callEach<T>(items: readonly T[], fn: (item: T) => void): void {
+  for (const item of items) {
+    try {
+      fn(item);
+    } catch (e) {
+      handler(e);
+    }
+  }
+}
+
 /** Calls every function with the given arguments; one that throws cannot stop the rest. */
 export function callAll<A extends unknown[]>(
   fns: Iterable<(...args: A) => void>,

@@ -3,7 +3,7 @@
  * subscribed. `sync` controllers deliver inside `add`; the others deliver each event in a
  * microtask, so a sender never runs listener code in the middle of its own work.
  */
-import { callAll } from './notifier';
+import { callEach } from './notifier';
 
 export interface Subscription {
   cancel(): void;
@@ -87,16 +87,13 @@ export class StreamController<T> {
     this._closed = true;
     const subs = this._subs;
     this._subs = [];
-    this._run(() => {
-      callAll(
-        subs.map((s) => () => {
-          if (s.live) {
-            s.live = false;
-            s.onDone?.();
-          }
-        }),
-      );
-    });
+    this._run(() =>
+      callEach(subs, (s) => {
+        if (!s.live) return;
+        s.live = false;
+        s.onDone?.();
+      }),
+    );
   }
 
   private _listen(
@@ -122,7 +119,11 @@ export class StreamController<T> {
   private _deliver(call: (s: Sub<T>) => void): void {
     const subs = this._subs;
     if (subs.length === 0) return;
-    this._run(() => callAll(subs.map((s) => () => s.live && call(s))));
+    this._run(() =>
+      callEach(subs, (s) => {
+        if (s.live) call(s);
+      }),
+    );
   }
 
   private _run(fn: () => void): void {

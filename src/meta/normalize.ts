@@ -9,10 +9,7 @@ import { asMap, JsonFraction } from './json';
 import { ayahCount } from './order';
 import { isTaskId } from './tasks';
 import { isTheme } from './themes';
-import type {
-  DayStat,
-  Progress,
-  SurahProgress} from './types';
+import type { DayStat, Progress, SurahProgress } from './types';
 import {
   ChildProfile,
   freshDayStat,

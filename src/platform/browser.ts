@@ -1,6 +1,7 @@
 /** The browser's implementations of every platform interface. Only `main.tsx` wires these. */
 import { WebAssets } from './assets';
 import { ElementAudioPlayer } from './audio/web';
+import { WebAudioSession } from './audio_session/web';
 import { systemClock } from './clock';
 import { BrowserConnectivity } from './connectivity/web';
 import { BrowserDevice } from './device/web';
@@ -16,6 +17,7 @@ import { MediaRecorderMicrophone } from './mic/web';
 import { CanvasPngRenderer } from './png/web';
 import { LocalStoragePrefs } from './prefs/web';
 import { cryptoRandom } from './random';
+import { WebSecretBox } from './secretBox/web';
 import { BrowserSharing } from './share/web';
 import { ServiceWorkerUpdates } from './updates/web';
 
@@ -29,6 +31,7 @@ export function createBrowserPlatform(): Platform & { updates: ServiceWorkerUpda
     http: () => new FetchHttpClient(),
     audio: () =>
       new ElementAudioPlayer({ files, assetBase: new URL(assets.url(''), location.href).href }),
+    audioSession: async () => new WebAudioSession(),
     mic: () => new MediaRecorderMicrophone(),
     device: new BrowserDevice(),
     connectivity: new BrowserConnectivity(),
@@ -39,6 +42,7 @@ export function createBrowserPlatform(): Platform & { updates: ServiceWorkerUpda
     json: new WorkerJsonDecoder(),
     png: new CanvasPngRenderer(),
     random: cryptoRandom,
+    secretBox: new WebSecretBox(),
     assets,
     instance: new WebInstanceLock(),
     updates: new ServiceWorkerUpdates(),

@@ -4,6 +4,7 @@
  */
 import { MemoryAssets } from './assets';
 import { fakeAudioFactory, type FakeAudioPlayer } from './audio/fake';
+import { FakeAudioSession } from './audio_session/fake';
 import { FakeClock } from './clock/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeDevice } from './device/fake';
@@ -19,12 +20,15 @@ import { FakeMicrophone } from './mic/fake';
 import { FakePngRenderer } from './png/fake';
 import { MemoryPrefs } from './prefs/fake';
 import { SeededRandom } from './random';
+import { FakeSecretBox } from './secretBox/fake';
 import { FakeSharing } from './share/fake';
 import { FakeUpdates } from './updates';
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
   files: MemoryFiles;
+  /** The one session `audioSession` opens. */
+  session: FakeAudioSession;
   device: FakeDevice;
   connectivity: FakeConnectivity;
   lifecycle: FakeLifecycle;
@@ -34,6 +38,7 @@ export interface FakePlatform extends Platform {
   json: InlineJsonDecoder;
   png: FakePngRenderer;
   random: SeededRandom;
+  secretBox: FakeSecretBox;
   assets: MemoryAssets;
   instance: FakeInstanceLock;
   updates: FakeUpdates;
@@ -68,6 +73,8 @@ export function createFakePlatform(): FakePlatform {
     http: server.factory,
     audioPlayers: audio.made,
     audio: audio.create,
+    session: new FakeAudioSession(),
+    audioSession: async () => p.session,
     microphones,
     mic: () => {
       const m = new FakeMicrophone(clock);
@@ -83,6 +90,7 @@ export function createFakePlatform(): FakePlatform {
     json: new InlineJsonDecoder(),
     png: new FakePngRenderer(),
     random: new SeededRandom(42),
+    secretBox: new FakeSecretBox(),
     assets: new MemoryAssets(),
     locks,
     instance: locks.tab(),

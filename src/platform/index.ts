@@ -5,6 +5,7 @@
  */
 import type { AssetBundle } from './assets';
 import type { AudioPlayerFactory } from './audio';
+import type { AudioSessionFactory } from './audio_session';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { Device } from './device';
@@ -19,6 +20,7 @@ import type { MicrophoneFactory } from './mic';
 import type { PngRenderer } from './png';
 import type { OpenPrefs } from './prefs';
 import type { RandomSource } from './random';
+import type { SecretBox } from './secretBox';
 import type { Sharing } from './share';
 import type { AppUpdates } from './updates';
 
@@ -29,6 +31,8 @@ export interface Platform {
   files: Files;
   http: HttpClientFactory;
   audio: AudioPlayerFactory;
+  /** Opens the audio session (the ayah player asks for it once). */
+  audioSession: AudioSessionFactory;
   mic: MicrophoneFactory;
   device: Device;
   connectivity: Connectivity;
@@ -39,6 +43,8 @@ export interface Platform {
   json: JsonDecoder;
   png: PngRenderer;
   random: RandomSource;
+  /** Seals the device secret and the token at rest. */
+  secretBox: SecretBox;
   assets: AssetBundle;
   instance: InstanceLock;
   updates: AppUpdates;

@@ -13,6 +13,9 @@ import { Storage } from './storage';
 
 export const EVENTS_DB = 'zm_events.db';
 
+/** Parameters of a usage event; keys outside the event's allow-list are dropped. */
+export type EventParams = Readonly<Record<string, string | number | boolean | null>>;
+
 let engine: AnalyticsEngine | null = null;
 
 /** The stack of an error without the "Name: message" head, so the message never shapes the fingerprint. */

@@ -27,7 +27,8 @@ export interface SfxBackend {
   load(name: SfxName, url: string, volume: number): Promise<SfxPlayer>;
 }
 
-export const sfxUrl = (name: SfxName): string => `${import.meta.env.BASE_URL}assets/sfx/${name}.wav`;
+export const sfxUrl = (name: SfxName): string =>
+  `${import.meta.env.BASE_URL}assets/sfx/${name}.wav`;
 
 let backend: SfxBackend | null = null;
 let players = new Map<SfxName, SfxPlayer>();

@@ -1,0 +1,6 @@
+export interface Picture {
+  draw: () => string;
+  width?: number;
+  height?: number;
+}
+export const pictures: Record<string, Picture>;

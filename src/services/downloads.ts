@@ -1,0 +1,357 @@
+/**
+ * The offline audio service: which ayah files are in the folder "audio/velmaro", how much of each
+ * surah is there, and the jobs that fetch the missing ones one job at a time, up to three files
+ * at once, with the progress of each job as a stream.
+ */
+import { audioUrl, ayahFileName } from '../core/audio';
+import { ChangeNotifier, ValueNotifier } from '../lib/notifier';
+import { StreamController, type Stream } from '../lib/stream';
+import { ayahCount, orvelOrder } from '../meta/order';
+import { platform } from '../platform';
+import type { AssetBundle } from '../platform/assets';
+import { joinPath, type Files } from '../platform/files';
+import type { HttpClient, HttpClientFactory } from '../platform/http';
+import { Analytics, type EventParams } from './analytics';
+import { fetchAyahFile } from './downloads_fetch';
+import * as sizes from './downloads_sizes';
+import {
+  DownloadCancelled,
+  DownloadFailed,
+  DownloadNoSpace,
+  DownloadProgress,
+  type DownloadScope,
+  type DownloadStatus,
+} from './downloads_types';
+
+export * from './downloads_types';
+
+export const PARALLEL_FILES = 3;
+
+export interface DownloadsDeps {
+  readonly files: Files;
+  readonly http: HttpClientFactory;
+  /** The audio server's address of one ayah. */
+  readonly url: (surah: number, ayah: number) => string;
+  readonly assets: AssetBundle;
+  /** Records a usage event; never throws. */
+  readonly track?: (name: string, params: EventParams) => void;
+}
+
+function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const x of a) if (!b.has(x)) return false;
+  return true;
+}
+
+let shared: Downloads | null = null;
+
+export class Downloads extends ChangeNotifier {
+  /** The one offline audio service, made on first use over the installed platform. */
+  static get instance(): Downloads {
+    if (!shared) {
+      const p = platform();
+      shared = new Downloads({ files: p.files, http: p.http, assets: p.assets, url: audioUrl });
+    }
+    return shared;
+  }
+
+  /** The folder that holds "velmaro"; replaceable (tests move the offline folder elsewhere). */
+  static baseDir: (files: Files) => Promise<string> = async (files) =>
+    joinPath(await files.appSupportDir(), 'audio');
+
+  /** The ayah file's name: 2, 255 gives "002255.mp3". */
+  static readonly fileName = ayahFileName;
+
+  static readonly surahMb = sizes.surahMb;
+  static readonly juzMb = sizes.juzMb;
+  static readonly juzSurahs = sizes.juzSurahs;
+  static get allMb(): number {
+    return sizes.allMb();
+  }
+  static get ammaMb(): number {
+    return sizes.ammaMb();
+  }
+
+  /** Names of the ayah files known to be in the folder. */
+  readonly present = new Set<string>();
+  /** The surahs whose audio is all there. */
+  readonly downloaded = new ValueNotifier<ReadonlySet<number>>(new Set(), sameSet);
+  readonly progressController = new StreamController<DownloadProgress>();
+  /** The running job's latest event; after a job with failed files, its final event. */
+  job: DownloadProgress | null = null;
+  /** The running job's client, so a cancel can close it. */
+  client: HttpClient | null = null;
+  folder: string | null = null;
+  scanned = false;
+  /** The queue: each job starts when the one before it has ended. */
+  chain: Promise<void> = Promise.resolve();
+
+  /** Moved on by every cancel; a job queued under an older generation is cancelled. */
+  private _generation = 0;
+  private _persistAsked = false;
+
+  constructor(private readonly _deps: DownloadsDeps) {
+    super();
+  }
+
+  get files(): Files {
+    return this._deps.files;
+  }
+
+  get progress(): Stream<DownloadProgress> {
+    return this.progressController.stream;
+  }
+
+  /** Fills the size table once from the assets; never fails. */
+  loadSizes(): Promise<void> {
+    return sizes.loadSizes((path) => this._deps.assets.text(path));
+  }
+
+  /** The offline folder, made with its parents on first use. */
+  async _folder(): Promise<string> {
+    if (this.folder !== null) return this.folder;
+    const dir = joinPath(await Downloads.baseDir(this.files), 'velmaro');
+    await this.files.mkdirs(dir);
+    this.folder = dir;
+    return dir;
+  }
+
+  /** Reads the folder once per run; a listing that fails still counts as the scan. */
+  async scan(): Promise<void> {
+    if (this.scanned) return;
+    await this.loadSizes();
+    const dir = await this._folder();
+    try {
+      for (const e of await this.files.list(dir)) {
+        if (e.kind === 'file' && e.name.endsWith('.mp3')) this.present.add(e.name);
+      }
+    } catch {
+      // a broken folder: every surah reads as not downloaded
+    }
+    this.scanned = true;
+    this.notifyListeners();
+  }
+
+  /** The downloaded file's path, or null; a file gone behind our back loses its name. */
+  async localFile(surah: number, ayah: number): Promise<string | null> {
+    await this.scan();
+    const name = Downloads.fileName(surah, ayah);
+    if (!this.present.has(name)) return null;
+    const path = joinPath(await this._folder(), name);
+    if ((await this.files.stat(path))?.kind === 'file') return path;
+    this.present.delete(name);
+    return null;
+  }
+
+  statusOf(n: number): DownloadStatus {
+    const count = ayahCount(n);
+    if (count === 0) return 'none';
+    let have = 0;
+    for (let a = 1; a <= count; a++) if (this.present.has(Downloads.fileName(n, a))) have++;
+    return have === 0 ? 'none' : have < count ? 'partial' : 'full';
+  }
+
+  async status(n: number): Promise<DownloadStatus> {
+    await this.scan();
+    return this.statusOf(n);
+  }
+
+  /** Bytes of the plain files directly in the folder, ".part" files included. */
+  async bytesUsed(): Promise<number> {
+    const dir = await this._folder();
+    let sum = 0;
+    try {
+      for (const e of await this.files.list(dir)) if (e.kind === 'file') sum += e.size;
+    } catch {
+      // what was summed so far
+    }
+    return sum;
+  }
+
+  override notifyListeners(): void {
+    const full = new Set<number>();
+    for (let n = 1; n <= 114; n++) if (this.statusOf(n) === 'full') full.add(n);
+    this.downloaded.value = full;
+    super.notifyListeners();
+  }
+
+  // ---- jobs ----
+
+  downloadSurah(n: number): Promise<void> {
+    return this._enqueue('surah', n, [n]);
+  }
+
+  downloadJuz(juz: number): Promise<void> {
+    return this._enqueue('juz', juz, sizes.juzSurahs(juz));
+  }
+
+  downloadAll(): Promise<void> {
+    return this._enqueue('all', 0, [...orvelOrder]);
+  }
+
+  /** Ends the running job and every job queued before this call. */
+  cancel(): void {
+    this._generation++;
+    this.client?.close();
+  }
+
+  _enqueue(scope: DownloadScope, n: number, surahs: readonly number[]): Promise<void> {
+    const generation = this._generation;
+    const run = this.chain.then(() => this._run(scope, n, surahs, generation));
+    this.chain = run.catch(() => undefined);
+    return run;
+  }
+
+  private _track(name: string, params: EventParams): void {
+    try {
+      (this._deps.track ?? Analytics.track)(name, params);
+    } catch {
+      // usage events never stop a download
+    }
+  }
+
+  private _emit(p: DownloadProgress): void {
+    this.job = p.running || p.failed ? p : null;
+    this.progressController.add(p);
+  }
+
+  private async _run(
+    scope: DownloadScope,
+    n: number,
+    surahs: readonly number[],
+    generation: number,
+  ): Promise<void> {
+    const cancelled = () => generation !== this._generation;
+    if (cancelled()) throw new DownloadCancelled();
+    let done = 0;
+    let total = 0;
+    let received = 0;
+    let ended = false;
+    const final = (failed: boolean) => {
+      ended = true;
+      this._emit(new DownloadProgress(scope, n, done, total, false, failed));
+      this.notifyListeners();
+    };
+    try {
+      await this.scan();
+      const folder = await this._folder();
+      const names: [surah: number, ayah: number, name: string][] = [];
+      for (const s of surahs) {
+        for (let a = 1; a <= ayahCount(s); a++) names.push([s, a, Downloads.fileName(s, a)]);
+      }
+      const missing = names.filter(([, , name]) => !this.present.has(name));
+      total = names.length;
+      done = total - missing.length;
+      await this._checkSpace(missing.map(([s]) => s));
+      this._track('download_start', { scope });
+      this._emit(new DownloadProgress(scope, n, done, total, true));
+      this.notifyListeners();
+
+      let failures = 0;
+      let next = 0;
+      const client = this._deps.http();
+      this.client = client;
+      const worker = async () => {
+        while (next < missing.length && !cancelled()) {
+          const [s, a, name] = missing[next++]!;
+          try {
+            const got = await fetchAyahFile({
+              client,
+              files: this.files,
+              folder,
+              name,
+              url: this._deps.url(s, a),
+              cancelled,
+            });
+            received += got;
+          } catch {
+            if (cancelled()) return;
+            failures++;
+            continue;
+          }
+          this.present.add(name);
+          done++;
+          this._emit(new DownloadProgress(scope, n, done, total, true));
+          if (done % 10 === 0) this.notifyListeners();
+        }
+      };
+      try {
+        await Promise.all(Array.from({ length: Math.min(missing.length, PARALLEL_FILES) }, worker));
+      } finally {
+        client.close();
+        if (this.client === client) this.client = null;
+      }
+      const mb = sizes.mbOf(received);
+      if (cancelled()) {
+        final(false);
+        throw new DownloadCancelled();
+      }
+      if (failures === 0) {
+        final(false);
+        this._track('download_done', { scope, mb });
+        return;
+      }
+      final(true);
+      this._track('download_fail', { scope, mb });
+      throw new DownloadFailed(failures);
+    } catch (e) {
+      // whatever escaped, the job ends with a final event, so nobody waits on "running" for ever
+      if (!ended) {
+        const wasCancel = e instanceof DownloadCancelled || cancelled();
+        final(!wasCancel);
+        if (!wasCancel) this._track('download_fail', { scope, mb: sizes.mbOf(received) });
+      }
+      throw e;
+    }
+  }
+
+  /** Fails the job at once when the browser says its missing files cannot fit. */
+  private async _checkSpace(missingSurahs: readonly number[]): Promise<void> {
+    if (missingSurahs.length === 0) return;
+    if (!this._persistAsked) {
+      this._persistAsked = true;
+      await this.files.persist().catch(() => false);
+    }
+    let free: number;
+    try {
+      const est = await this.files.estimate();
+      if (!(est.quota > 0)) return;
+      free = Math.max(0, est.quota - est.usage);
+    } catch {
+      return;
+    }
+    const need = missingSurahs.reduce((t, s) => t + sizes.ayahBytesEstimate(s), 0);
+    if (need > free) throw new DownloadNoSpace(need, free);
+  }
+
+  // ---- removal ----
+
+  async removeSurah(n: number): Promise<void> {
+    const folder = await this._folder();
+    for (let a = 1; a <= ayahCount(n); a++) {
+      const name = Downloads.fileName(n, a);
+      this.present.delete(name);
+      try {
+        const path = joinPath(folder, name);
+        if (await this.files.exists(path)) await this.files.delete(path);
+      } catch {
+        // the next file still goes
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** Deletes the whole folder, ".part" files too; callers cancel a running job first. */
+  async removeAll(): Promise<void> {
+    const folder = await this._folder();
+    this.present.clear();
+    try {
+      if (await this.files.exists(folder)) await this.files.deleteDir(folder);
+    } catch {
+      // made anew below in any case
+    }
+    this.folder = null;
+    await this._folder();
+    this.notifyListeners();
+  }
+}

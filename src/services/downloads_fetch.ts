@@ -1,0 +1,109 @@
+/**
+ * Fetching one ayah file into the offline folder: written as "NAME.part", resumed with a Range
+ * request when a partial file is there, checked for its length, then moved over "NAME".
+ */
+import type { Files } from '../platform/files';
+import { joinPath } from '../platform/files';
+import type { HttpClient, HttpResponse } from '../platform/http';
+import { DownloadCancelled, DownloadHttpError } from './downloads_types';
+
+export const ATTEMPTS = 3;
+export const HEAD_TIMEOUT_MS = 30_000;
+export const IDLE_TIMEOUT_MS = 30_000;
+
+export interface FetchTarget {
+  readonly client: HttpClient;
+  readonly files: Files;
+  readonly folder: string;
+  readonly name: string;
+  readonly url: string;
+  /** True once the job was cancelled. */
+  readonly cancelled: () => boolean;
+}
+
+const SIZE_MISMATCH = 'size mismatch';
+const RANGE_MISMATCH = 'range mismatch';
+
+/** The first byte of a "bytes FIRST-LAST/TOTAL" header, or null. */
+function rangeStart(header: string | null): number | null {
+  const m = header ? /^bytes\s+(\d+)-\d+\/(\d+|\*)$/.exec(header.trim()) : null;
+  return m ? Number(m[1]) : null;
+}
+
+/**
+ * Where the body goes: appended after the partial file's `have` bytes, or written from the
+ * start. A 206 must start where the partial file ends (or at 0); anything else would corrupt it.
+ */
+function placement(res: HttpResponse, have: number): 'append' | 'fresh' {
+  if (res.status !== 206) return 'fresh';
+  const start = rangeStart(res.header('content-range'));
+  if (have > 0 && start === have) return 'append';
+  if (start === 0 || (start === null && have === 0)) return 'fresh';
+  throw new DownloadHttpError(`${RANGE_MISMATCH} ${start ?? 'null'} != ${have}`);
+}
+
+async function partLength(files: Files, part: string): Promise<number> {
+  const e = await files.stat(part);
+  return e?.kind === 'file' ? e.size : 0;
+}
+
+async function attempt(t: FetchTarget, part: string): Promise<number> {
+  if (t.cancelled()) throw new DownloadCancelled();
+  const have = await partLength(t.files, part);
+  const res = await t.client.send({
+    url: t.url,
+    headers: have > 0 ? { Range: `bytes=${have}-` } : {},
+    headTimeoutMs: HEAD_TIMEOUT_MS,
+    idleTimeoutMs: IDLE_TIMEOUT_MS,
+  });
+  let at: number;
+  try {
+    if (res.status !== 200 && res.status !== 206) throw new DownloadHttpError(`HTTP ${res.status}`);
+    at = placement(res, have) === 'append' ? have : 0;
+  } catch (e) {
+    res.cancel();
+    throw e;
+  }
+  const expected = res.contentLength === null ? null : at + res.contentLength;
+  const writer = await t.files.openWrite(part, { at });
+  let received = 0;
+  try {
+    for await (const chunk of res.chunks()) {
+      if (t.cancelled()) throw new DownloadCancelled();
+      await writer.write(chunk);
+      received += chunk.length;
+    }
+  } catch (e) {
+    res.cancel();
+    // keep what arrived: the next attempt or job resumes from it
+    await writer.close().catch(() => undefined);
+    throw e;
+  }
+  await writer.close();
+  const length = await partLength(t.files, part);
+  if (length === 0 || (expected !== null && length !== expected)) {
+    throw new DownloadHttpError(`${SIZE_MISMATCH} ${length} != ${expected ?? 'null'}`);
+  }
+  await t.files.move(part, joinPath(t.folder, t.name));
+  return received;
+}
+
+/** Fetches the file with up to three attempts; gives the bytes received by the last one. */
+export async function fetchAyahFile(t: FetchTarget): Promise<number> {
+  const part = joinPath(t.folder, `${t.name}.part`);
+  let last: unknown = null;
+  for (let k = 0; k < ATTEMPTS; k++) {
+    try {
+      return await attempt(t, part);
+    } catch (e) {
+      if (e instanceof DownloadCancelled) throw e;
+      if (t.cancelled()) throw new DownloadCancelled();
+      const msg = e instanceof DownloadHttpError ? e.message : '';
+      if (msg.startsWith(SIZE_MISMATCH) || msg.startsWith(RANGE_MISMATCH)) {
+        await t.files.delete(part).catch(() => undefined);
+      }
+      last = e;
+    }
+  }
+  throw last;
+}
