@@ -127,12 +127,16 @@ export default defineConfig(({ mode, command }) => {
       rollupOptions: {
         input: {
           main: 'index.html',
-          ...(withHarness ? { harness: 'e2e/harness/platform.html' } : {}),
+          ...(withHarness
+            ? { harness: 'e2e/harness/platform.html', harnessEvents: 'e2e/harness/events.html' }
+            : {}),
         },
         output: {
           // The test page's own code stays beside it, outside the precached assets.
           entryFileNames: (chunk) =>
-            chunk.name === 'harness' ? 'e2e/harness/[name]-[hash].js' : 'assets/[name]-[hash].js',
+            chunk.name.startsWith('harness')
+              ? 'e2e/harness/[name]-[hash].js'
+              : 'assets/[name]-[hash].js',
         },
       },
     },

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Parent } from '../../src/core/parent';
 import { JsonMap } from '../../src/meta/json';
 import { ChildProfile } from '../../src/meta/types';
+import { systemClock } from '../../src/platform/clock';
 import { ApiException } from '../../src/services/apiError';
 import { RemoteProgress } from '../../src/services/apiRecords';
 import { Consent } from '../../src/services/consent';
@@ -123,7 +124,7 @@ describe('consent upload', () => {
     ['a dropped connection', { drop: true, times: 3 }, false],
   ])('after %s marks the choice synced: %s', async (_, spec, want) => {
     const store = new SafeStore(null);
-    const consent = new Consent(() => store);
+    const consent = new Consent(() => store, systemClock);
     await consent.set('usage');
     if (Object.keys(spec).length > 0) fault({ path: '/consent', ...spec });
     expect(await consent.syncToServer(h.client)).toBe(want);

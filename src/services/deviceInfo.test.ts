@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { installPlatform } from '../platform';
 import type { ConnectionKind } from '../platform/connectivity';
 import type { Device, DeviceFacts } from '../platform/device';
 import { FakeDevice } from '../platform/device/fake';
+import { createFakePlatform } from '../platform/fake';
 import { DeviceInfo, languageTag, strictInt } from './deviceInfo';
 import { SafeStore } from './storage';
 
@@ -141,6 +143,7 @@ describe('DeviceInfo', () => {
   });
 
   it('makes an install id of the store when none is given', async () => {
+    installPlatform(createFakePlatform());
     const store = new SafeStore(null);
     const f = await DeviceInfo.collect({ store, device: device({}) });
     expect(f.install_id).toMatch(/^[0-9a-f-]{36}$/);

@@ -27,10 +27,36 @@ const ok = (id: number, value?: unknown) => scope.postMessage({ id, ok: true, va
 const fail = (id: number, err: unknown) =>
   scope.postMessage({ id, ok: false, error: err instanceof Error ? err.message : String(err) });
 
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * The pool's files can be held for a moment by the worker of the page that is being replaced
+ * (a reload); a failed attempt keeps the stored events and is tried again a few times.
+ */
+async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        directory: '/.zm-databases',
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
+    } catch (e) {
+      if (attempt >= 3) throw e;
+      await sleep(100 * 3 ** attempt);
+    }
+  }
+}
+
 async function open(fileName: string): Promise<void> {
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '/.zm-databases' });
-  store = new SqliteEventStore(new pool.OpfsSAHPoolDb(`/${fileName}`) as unknown as SqlDb);
+  const pool = await installPool(sqlite3);
+  const db = new pool.OpfsSAHPoolDb(`/${fileName}`) as unknown as SqlDb;
+  // One tab owns the app (the instance lock), so the connection may hold the file alone, which
+  // lets the pool keep a write-ahead log: about half the writes to the device per commit.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  db.exec('PRAGMA journal_mode = WAL');
+  store = new SqliteEventStore(db);
 }
 
 function commitWaiting(): void {
