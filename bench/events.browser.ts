@@ -59,7 +59,8 @@ export default async function run(): Promise<void> {
 
   // Where a flush spends its time, step by step.
   const spent = { peek: 0, remove: 0, send: 0 };
-  const timed = <A extends unknown[], R>(key: keyof typeof spent, fn: (...a: A) => Promise<R>) =>
+  const timed =
+    <A extends unknown[], R>(key: keyof typeof spent, fn: (...a: A) => Promise<R>) =>
     async (...a: A): Promise<R> => {
       const s0 = performance.now();
       try {
@@ -79,13 +80,16 @@ export default async function run(): Promise<void> {
 
   await nextTask();
   observer.disconnect();
-  const rows = [
+  const rows: [string, string][] = [
     ['opening the database (worker, OPFS)', `${openMs.toFixed(0)} ms`],
     [`recording ${EVENTS} events (${BURST} per task)`, `${enqueueMs.toFixed(0)} ms`],
     ['  per event', `${((enqueueMs / EVENTS) * 1000).toFixed(0)} µs`],
     ['events sent', String(batches.reduce((a, b) => a + b, 0))],
     [`flushing in ${batches.length} batches (${batches[0]} per batch)`, `${flushMs.toFixed(0)} ms`],
-    ['  per batch, with 5 ms for the server', `${(flushMs / Math.max(1, batches.length)).toFixed(1)} ms`],
+    [
+      '  per batch, with 5 ms for the server',
+      `${(flushMs / Math.max(1, batches.length)).toFixed(1)} ms`,
+    ],
     ['  reading the batches', `${spent.peek.toFixed(0)} ms`],
     ['  sending them', `${spent.send.toFixed(0)} ms`],
     ['  deleting them', `${spent.remove.toFixed(0)} ms`],
@@ -94,5 +98,6 @@ export default async function run(): Promise<void> {
     ['longest of them', longTasks.length ? `${Math.max(...longTasks).toFixed(0)} ms` : '-'],
   ];
   console.log(rows.map(([k, v]) => `${k.padEnd(52)} ${v}`).join('\n'));
-  if (longTasks.length > 0) throw new Error(`${longTasks.length} main-thread tasks took over 50 ms`);
+  if (longTasks.length > 0)
+    throw new Error(`${longTasks.length} main-thread tasks took over 50 ms`);
 }

@@ -32,7 +32,12 @@ test('events recorded while the server is down survive a reload and arrive once 
     await window.__events.flush();
   });
   const before = await page.evaluate(() => window.__events.queued());
-  expect(before.map((e) => e.name)).toEqual(['app_open', 'session_start', 'screen', 'download_done']);
+  expect(before.map((e) => e.name)).toEqual([
+    'app_open',
+    'session_start',
+    'screen',
+    'download_done',
+  ]);
 
   await page.reload();
   await expect(page.locator('#status')).toHaveText('ready');
@@ -41,17 +46,25 @@ test('events recorded while the server is down survive a reload and arrive once 
   await request.delete(`${CONTROL}/faults?scope=${scope}`);
   // A flush still retrying from the start-up is skipped over; the next one delivers.
   await expect
-    .poll(async () => page.evaluate(async () => {
-      await window.__events.flush();
-      return (await window.__events.queued()).length;
-    }), { timeout: 15_000 })
+    .poll(
+      async () =>
+        page.evaluate(async () => {
+          await window.__events.flush();
+          return (await window.__events.queued()).length;
+        }),
+      { timeout: 15_000 },
+    )
     .toBe(0);
   await page.evaluate(() => window.__events.flush());
 
-  const log = (await (await request.get(`${CONTROL}/log?scope=${scope}&path=/events/batch`)).json()) as {
+  const log = (await (
+    await request.get(`${CONTROL}/log?scope=${scope}&path=/events/batch`)
+  ).json()) as {
     entries: { status: number | string; body: { events: { id: string }[] } }[];
   };
-  const delivered = log.entries.filter((e) => e.status === 200).flatMap((e) => e.body.events.map((x) => x.id));
+  const delivered = log.entries
+    .filter((e) => e.status === 200)
+    .flatMap((e) => e.body.events.map((x) => x.id));
   expect(delivered).toEqual(before.map((e) => e.id));
   const received = (await (await request.get(`${CONTROL}/events?scope=${scope}`)).json()) as {
     events: { id: string; name: string; session_id: string }[];

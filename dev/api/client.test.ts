@@ -96,8 +96,16 @@ describe('headers and registration', () => {
     ['a token with a line break', { token: 'abc\ndef' }, 'Bad token in response'],
     ['a token with a space', { token: 'abc def' }, 'Bad token in response'],
     ['an overlong token', { token: 'a'.repeat(4097) }, 'Bad token in response'],
-    ['an overlong install id', { token: 't', install_id: 'i'.repeat(129) }, 'Bad install id in response'],
-    ['a device id with a control character', { token: 't', device_id: 'a\tb' }, 'Bad device id in response'],
+    [
+      'an overlong install id',
+      { token: 't', install_id: 'i'.repeat(129) },
+      'Bad install id in response',
+    ],
+    [
+      'a device id with a control character',
+      { token: 't', device_id: 'a\tb' },
+      'Bad device id in response',
+    ],
   ])('refuses a registration reply with %s and stores nothing', async (_, body, message) => {
     fault({ path: '/devices/register', status: 200, body });
     const e = await failure(h.client.referral());
@@ -109,10 +117,18 @@ describe('headers and registration', () => {
 
   it('keeps the install id when the server offers one of 31 characters, takes one of 32', async () => {
     h.identity.map.set('zm2:install_id', INSTALL_ID);
-    fault({ path: '/devices/register', status: 200, body: { token: 't1', install_id: 'a'.repeat(31) } });
+    fault({
+      path: '/devices/register',
+      status: 200,
+      body: { token: 't1', install_id: 'a'.repeat(31) },
+    });
     await h.client.ensureRegistered();
     expect(h.identity.getString('zm2:install_id')).toBe(INSTALL_ID);
-    fault({ path: '/devices/register', status: 200, body: { token: 't2', install_id: 'b'.repeat(32), device_id: 42 } });
+    fault({
+      path: '/devices/register',
+      status: 200,
+      body: { token: 't2', install_id: 'b'.repeat(32), device_id: 42 },
+    });
     await h.client.ensureRegistered({ force: true });
     expect(h.identity.getString('zm2:install_id')).toBe('b'.repeat(32));
     expect(h.identity.getString('zm2:device_id')).toBe('42');
@@ -122,7 +138,9 @@ describe('headers and registration', () => {
     await h.client.referral();
     const before = new Map(h.identity.map);
     fault({ path: '/devices/register', status: 403 });
-    await expect(h.client.ensureRegistered({ force: true })).rejects.toMatchObject({ kind: 'forbidden' });
+    await expect(h.client.ensureRegistered({ force: true })).rejects.toMatchObject({
+      kind: 'forbidden',
+    });
     expect(h.identity.map).toEqual(before);
   });
 });
@@ -167,7 +185,11 @@ describe('a refused token', () => {
 
   it('shares a registration failure with every waiting caller', async () => {
     fault({ path: '/devices/register', status: 429 });
-    const all = await Promise.allSettled([h.client.referral(), h.client.getProfile(), h.client.getProgress()]);
+    const all = await Promise.allSettled([
+      h.client.referral(),
+      h.client.getProfile(),
+      h.client.getProgress(),
+    ]);
     expect(all.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
     expect(requests(l, '/devices/register')).toHaveLength(1);
   });
@@ -214,11 +236,19 @@ describe('retries and errors', () => {
 
   it.each([
     ['a body that is not JSON', { body: 'not json' }],
-    ['a body that is not UTF-8', { bodyBase64: Buffer.from([0x22, 0xc3, 0x28, 0x22]).toString('base64') }],
+    [
+      'a body that is not UTF-8',
+      { bodyBase64: Buffer.from([0x22, 0xc3, 0x28, 0x22]).toString('base64') },
+    ],
   ])('raises bad_response at once for a 200 with %s', async (_, spec) => {
     fault({ path: '/config', status: 200, ...spec });
     const e = await failure(h.client.config());
-    expect([e.kind, e.status, e.code, e.message]).toEqual(['other', null, 'bad_response', 'Response is not JSON']);
+    expect([e.kind, e.status, e.code, e.message]).toEqual([
+      'other',
+      null,
+      'bad_response',
+      'Response is not JSON',
+    ]);
     expect(requests(l, '/config')).toHaveLength(1);
   });
 
@@ -244,7 +274,12 @@ describe('retries and errors', () => {
     fault({ path: '/config', times: 3, ...spec });
     const started = Date.now();
     const e = await failure(quick.client.config());
-    expect([e.kind, e.status, e.code, e.message]).toEqual(['timeout', null, 'timeout', 'Request timed out']);
+    expect([e.kind, e.status, e.code, e.message]).toEqual([
+      'timeout',
+      null,
+      'timeout',
+      'Request timed out',
+    ]);
     expect(Date.now() - started).toBeLessThan(1500);
     expect(quick.delays).toEqual([600, 1200]);
   });

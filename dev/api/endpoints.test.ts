@@ -43,7 +43,8 @@ const parent = Parent.fromJson({
   consent_marketing: false,
   consent_text_version: '2.1',
 });
-const child = (id: string, name = 'Sara') => new ChildProfile({ id, name, age: 7, gender: 'girl', avatar: 3 });
+const child = (id: string, name = 'Sara') =>
+  new ChildProfile({ id, name, age: 7, gender: 'girl', avatar: 3 });
 
 async function signIn(): Promise<void> {
   await h.client.otp(parent.email);
@@ -55,14 +56,30 @@ describe('configuration', () => {
   it.each([
     [{}, { minBuild: 0, store: {}, message: null, consentPromptVersion: 1 }],
     [
-      { min_build: 12.7, consent_prompt_version: 3, latest_build: 20, audio_base: 'http://elsewhere' },
+      {
+        min_build: 12.7,
+        consent_prompt_version: 3,
+        latest_build: 20,
+        audio_base: 'http://elsewhere',
+      },
       { minBuild: 12, store: {}, message: null, consentPromptVersion: 3 },
     ],
     [
-      { store: { android: null, web: 'http://insecure.example/x', ios: 'https://s.example/a' }, message: { ar: 'حدّث', en: 5 } },
-      { minBuild: 0, store: { android: '', web: '', ios: 'https://s.example/a' }, message: { ar: 'حدّث', en: '5' }, consentPromptVersion: 1 },
+      {
+        store: { android: null, web: 'http://insecure.example/x', ios: 'https://s.example/a' },
+        message: { ar: 'حدّث', en: 5 },
+      },
+      {
+        minBuild: 0,
+        store: { android: '', web: '', ios: 'https://s.example/a' },
+        message: { ar: 'حدّث', en: '5' },
+        consentPromptVersion: 1,
+      },
     ],
-    [{ store: [1], message: 'text' }, { minBuild: 0, store: {}, message: null, consentPromptVersion: 1 }],
+    [
+      { store: [1], message: 'text' },
+      { minBuild: 0, store: {}, message: null, consentPromptVersion: 1 },
+    ],
   ])('reads %j', async (body, want) => {
     reply('/config', body);
     const c = await h.client.config();
@@ -74,13 +91,15 @@ describe('configuration', () => {
     }).toEqual(want);
   });
 
-  it.each([{ min_build: '12' }, { latest_build: 'new' }, { audio_base: 3 }, { consent_prompt_version: true }])(
-    'fails with a type error for %j',
-    async (body) => {
-      reply('/config', body);
-      await expect(h.client.config()).rejects.toBeInstanceOf(TypeError);
-    },
-  );
+  it.each([
+    { min_build: '12' },
+    { latest_build: 'new' },
+    { audio_base: 3 },
+    { consent_prompt_version: true },
+  ])('fails with a type error for %j', async (body) => {
+    reply('/config', body);
+    await expect(h.client.config()).rejects.toBeInstanceOf(TypeError);
+  });
 
   it('reads the stand-in own configuration', async () => {
     const c = await h.client.config();
@@ -90,7 +109,13 @@ describe('configuration', () => {
 });
 
 describe('events and consent', () => {
-  const ev = (id: string) => ({ id, name: 'app_open', ts: '2026-01-01T09:00:00.000Z', session_id: 's', props: {} });
+  const ev = (id: string) => ({
+    id,
+    name: 'app_open',
+    ts: '2026-01-01T09:00:00.000Z',
+    session_id: 's',
+    props: {},
+  });
 
   it('posts the batch and de-duplicates by id on the server', async () => {
     expect(await h.client.sendEvents([ev('a'), ev('b')])).toBe(2);
@@ -139,7 +164,12 @@ describe('invitations', () => {
     expect(info.code).toMatch(/^[A-Z0-9]{6}$/);
     expect(info.link).toBe('');
     expect(info.daysNeeded).toBe(3);
-    reply('/referral', { code: 'AB12CD', link: 'https://zummora.example/i/AB12CD', rewarded: 1, redeemed_code: '' });
+    reply('/referral', {
+      code: 'AB12CD',
+      link: 'https://zummora.example/i/AB12CD',
+      rewarded: 1,
+      redeemed_code: '',
+    });
     const r = await h.client.referral();
     expect([r.link, r.unlocked, r.redeemedACode, r.redeemed, r.daysActive]).toEqual([
       'https://zummora.example/i/AB12CD',
@@ -166,8 +196,14 @@ describe('invitations', () => {
   });
 
   it('passes other redeem failures on, and redeems a real code between two devices', async () => {
-    fault({ path: '/referral/redeem', status: 403, body: { error: { code: 'referral_disabled' } } });
-    await expect(h.client.redeemReferral('AB12CD')).rejects.toMatchObject({ code: 'referral_disabled' });
+    fault({
+      path: '/referral/redeem',
+      status: 403,
+      body: { error: { code: 'referral_disabled' } },
+    });
+    await expect(h.client.redeemReferral('AB12CD')).rejects.toMatchObject({
+      code: 'referral_disabled',
+    });
     const other = makeClient(l);
     other.facts.install_id = 'f'.repeat(36);
     const code = (await other.client.referral()).code;
@@ -179,12 +215,16 @@ describe('invitations', () => {
 
 describe('account', () => {
   it('asks for the e-mail code before creating, then creates and reads the profile', async () => {
-    const e = await h.client.putProfile(parent, [child('c1')], [], { create: true }).catch((x: unknown) => x);
+    const e = await h.client
+      .putProfile(parent, [child('c1')], [], { create: true })
+      .catch((x: unknown) => x);
     expect(e).toMatchObject({ code: 'email_unverified' });
     await signIn();
     const verifyBody = last('/auth/verify')?.body as Record<string, unknown>;
     expect(Object.keys(verifyBody)).toEqual(['email', 'code']);
-    const p = await h.client.putProfile(parent, [child('c1'), child('c2', 'Ali')], [], { create: true });
+    const p = await h.client.putProfile(parent, [child('c1'), child('c2', 'Ali')], [], {
+      create: true,
+    });
     expect(last('/profile')?.body).toEqual({
       mode: 'create',
       parent: parent.toJson().toJSON(),
@@ -206,9 +246,21 @@ describe('account', () => {
     const p = await h.client.putProfile(parent, [], []);
     expect([p.parent, p.children, p.deletedIds]).toEqual([parent, [], []]);
     expect(Object.keys(last('/profile')?.body as object)).toEqual(['mode', 'parent', 'children']);
-    reply('/profile', { parent: 'x', children: [{ local_id: 'k1', age: 14 }, { id: 5 }, 'y'], deleted_local_ids: ['', 'd', 3] }, 'GET');
+    reply(
+      '/profile',
+      {
+        parent: 'x',
+        children: [{ local_id: 'k1', age: 14 }, { id: 5 }, 'y'],
+        deleted_local_ids: ['', 'd', 3],
+      },
+      'GET',
+    );
     const g = await h.client.getProfile();
-    expect([g.parent, g.children.map((c) => [c.id, c.age]), g.deletedIds]).toEqual([null, [['k1', 12]], ['d']]);
+    expect([g.parent, g.children.map((c) => [c.id, c.age]), g.deletedIds]).toEqual([
+      null,
+      [['k1', 12]],
+      ['d'],
+    ]);
   });
 
   it('pushes progress and answers the skipped ids; reads the pulled items', async () => {
@@ -217,7 +269,13 @@ describe('account', () => {
     const at = new Date(Date.UTC(2026, 0, 2, 3, 4, 5, 6));
     const data = new JsonMap([
       ['v', 1],
-      ['surahs', new JsonMap([['114', new JsonMap()], ['1', new JsonMap()]])],
+      [
+        'surahs',
+        new JsonMap([
+          ['114', new JsonMap()],
+          ['1', new JsonMap()],
+        ]),
+      ],
     ]);
     const skipped = await h.client.putProgress([
       new RemoteProgress('c1', data, at),
@@ -226,20 +284,45 @@ describe('account', () => {
     expect(skipped).toEqual(['ghost']);
     expect(last('/progress')?.body).toEqual({
       items: [
-        { child_local_id: 'c1', data: { v: 1, surahs: { 1: {}, 114: {} } }, updated_at: '2026-01-02T03:04:05.006Z' },
-        { child_local_id: 'ghost', data: { v: 1, surahs: { 1: {}, 114: {} } }, updated_at: '2026-01-02T03:04:05.006Z' },
+        {
+          child_local_id: 'c1',
+          data: { v: 1, surahs: { 1: {}, 114: {} } },
+          updated_at: '2026-01-02T03:04:05.006Z',
+        },
+        {
+          child_local_id: 'ghost',
+          data: { v: 1, surahs: { 1: {}, 114: {} } },
+          updated_at: '2026-01-02T03:04:05.006Z',
+        },
       ],
     });
     const [got] = await h.client.getProgress();
-    expect([got?.childLocalId, got?.updatedAt.toISOString()]).toEqual(['c1', '2026-01-02T03:04:05.006Z']);
+    expect([got?.childLocalId, got?.updatedAt.toISOString()]).toEqual([
+      'c1',
+      '2026-01-02T03:04:05.006Z',
+    ]);
     // The surah keys keep their order on the way back.
-    expect([...((got?.data as Map<string, unknown>).get('surahs') as Map<string, unknown>).keys()]).toEqual(['114', '1']);
+    expect([
+      ...((got?.data as Map<string, unknown>).get('surahs') as Map<string, unknown>).keys(),
+    ]).toEqual(['114', '1']);
   });
 
   it.each([
-    ['an "items" object', { items: [{ child_local_id: 'a', data: 1, updated_at: '2026-01-01T00:00:00Z' }] }, ['a']],
+    [
+      'an "items" object',
+      { items: [{ child_local_id: 'a', data: 1, updated_at: '2026-01-01T00:00:00Z' }] },
+      ['a'],
+    ],
     ['a bare list', [{ child_local_id: 'a', data: 1, updated_at: '2026-01-01T00:00:00Z' }], ['a']],
-    ['items without or with a bad time', [{ child_local_id: 'a', data: {} }, { child_local_id: 'b', updated_at: 'soon' }, { child_local_id: 'c', updated_at: '2026-13-01T00:00:00Z' }], []],
+    [
+      'items without or with a bad time',
+      [
+        { child_local_id: 'a', data: {} },
+        { child_local_id: 'b', updated_at: 'soon' },
+        { child_local_id: 'c', updated_at: '2026-13-01T00:00:00Z' },
+      ],
+      [],
+    ],
     ['something else', { skipped: 1 }, []],
   ])('reads a progress reply of %s', async (_, body, ids) => {
     reply('/progress', body, 'GET');
@@ -249,7 +332,10 @@ describe('account', () => {
   it('reads a verification without an account as no parent, and a wrong code as an error', async () => {
     await h.client.otp(' huda@example.org '.trim());
     expect(last('/auth/otp')?.body).toEqual({ email: 'huda@example.org' });
-    await expect(h.client.verify(parent.email, '000000x')).rejects.toMatchObject({ kind: 'validation', code: 'wrong_code' });
+    await expect(h.client.verify(parent.email, '000000x')).rejects.toMatchObject({
+      kind: 'validation',
+      code: 'wrong_code',
+    });
     const code = l.standin.state.otps.get(parent.email)?.code ?? '';
     const v = await h.client.verify(parent.email, code);
     expect([v.parent, v.children, v.progress]).toEqual([null, [], []]);
@@ -258,16 +344,21 @@ describe('account', () => {
   it('signs a second phone in with its children and progress', async () => {
     await signIn();
     await h.client.putProfile(parent, [child('c1')], [], { create: true });
-    await h.client.putProgress([new RemoteProgress('c1', { v: 1 }, new Date(Date.UTC(2026, 0, 1)))]);
+    await h.client.putProgress([
+      new RemoteProgress('c1', { v: 1 }, new Date(Date.UTC(2026, 0, 1))),
+    ]);
     const phone2 = makeClient(l);
     phone2.facts.install_id = 'e'.repeat(36);
     await phone2.client.otp(parent.email);
-    const v = await phone2.client.verify(parent.email, l.standin.state.otps.get(parent.email)?.code ?? '');
-    expect([v.parent?.name, v.children.map((c) => c.id), v.progress.map((p) => p.childLocalId)]).toEqual([
-      'Huda',
-      ['c1'],
-      ['c1'],
-    ]);
+    const v = await phone2.client.verify(
+      parent.email,
+      l.standin.state.otps.get(parent.email)?.code ?? '',
+    );
+    expect([
+      v.parent?.name,
+      v.children.map((c) => c.id),
+      v.progress.map((p) => p.childLocalId),
+    ]).toEqual(['Huda', ['c1'], ['c1']]);
   });
 
   it('logs out with a new token, and ignores a token that cannot travel in a header', async () => {
@@ -286,9 +377,14 @@ describe('account', () => {
     await h.client.putProfile(parent, [child('c1')], [], { create: true });
     const text = await h.client.exportAccount();
     expect(text.split('\n')[1]).toMatch(/^ {2}"exported_at": "/);
-    expect(JSON.parse(text)).toMatchObject({ parent: { name: 'Huda' }, children: [{ local_id: 'c1' }] });
+    expect(JSON.parse(text)).toMatchObject({
+      parent: { name: 'Huda' },
+      children: [{ local_id: 'c1' }],
+    });
     reply('/account/export', { b: [1, { c: {} }], a: [] }, 'GET');
-    expect(await h.client.exportAccount()).toBe('{\n  "b": [\n    1,\n    {\n      "c": {}\n    }\n  ],\n  "a": []\n}');
+    expect(await h.client.exportAccount()).toBe(
+      '{\n  "b": [\n    1,\n    {\n      "c": {}\n    }\n  ],\n  "a": []\n}',
+    );
     fault({ path: '/account/export', status: 204 });
     expect(await h.client.exportAccount()).toBe('null');
   });

@@ -106,7 +106,13 @@ export class Faults {
     res.on('close', () => this.held.delete(res));
   }
 
-  record(req: IncomingMessage, scope: string, path: string, query: string, body: unknown): LogEntry {
+  record(
+    req: IncomingMessage,
+    scope: string,
+    path: string,
+    query: string,
+    body: unknown,
+  ): LogEntry {
     const headers: Record<string, string> = {};
     for (const h of LOGGED_HEADERS) {
       const v = req.headers[h];
@@ -172,7 +178,11 @@ export async function send(
   res.end(bytes);
 }
 
-export function readFaultQuery(url: URL): { scope: string | null; path: string | null; since: number } {
+export function readFaultQuery(url: URL): {
+  scope: string | null;
+  path: string | null;
+  since: number;
+} {
   return {
     scope: url.searchParams.get('scope'),
     path: url.searchParams.get('path'),

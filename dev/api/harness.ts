@@ -49,7 +49,10 @@ export interface Harness {
   facts: RegistrationFacts;
 }
 
-export function makeClient(l: Listening, o: { timeLimitMs?: number; appKey?: string } = {}): Harness {
+export function makeClient(
+  l: Listening,
+  o: { timeLimitMs?: number; appKey?: string } = {},
+): Harness {
   const identity = new MemStore();
   const delays: number[] = [];
   const h: Harness = { identity, delays, facts: facts(), client: null as unknown as ApiClient };

@@ -86,7 +86,11 @@ export function needObj(v: unknown, what = 'body'): Obj {
 export function needText(o: Obj, key: string, min = 1, max = 4096): string {
   const v = o[key];
   if (typeof v !== 'string' || v.length < min || v.length > max) {
-    throw new HttpError(422, 'invalid_body', `"${key}" must be a text of ${min} to ${max} characters`);
+    throw new HttpError(
+      422,
+      'invalid_body',
+      `"${key}" must be a text of ${min} to ${max} characters`,
+    );
   }
   return v;
 }

@@ -7,7 +7,17 @@ import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:ht
 import { control } from './control.ts';
 import { Faults, send, sleep } from './faults.ts';
 import { encodeJson } from '../../src/meta/json.ts';
-import { apiCors, errorBody, header, HttpError, parseJsonBody, parseOrdered, plain, readBody, SCOPE_HEADER } from './http.ts';
+import {
+  apiCors,
+  errorBody,
+  header,
+  HttpError,
+  parseJsonBody,
+  parseOrdered,
+  plain,
+  readBody,
+  SCOPE_HEADER,
+} from './http.ts';
 import { routes, type Ctx } from './routes.ts';
 import { ApiState } from './state.ts';
 
@@ -112,7 +122,8 @@ export function createApiStandin(appKey = process.env.STANDIN_APP_KEY ?? ''): Ap
       const c: Ctx = { state, req, body, raw, scope, origin: url.origin, bearer };
       if (route.auth) {
         const d = bearer ? state.byToken.get(bearer) : undefined;
-        if (!d) throw new HttpError(401, 'unauthorized', 'The device token is missing or not known');
+        if (!d)
+          throw new HttpError(401, 'unauthorized', 'The device token is missing or not known');
         d.days.add(new Date().toISOString().slice(0, 10));
         c.device = d;
       }

@@ -153,7 +153,8 @@ function referralInfo(c: Ctx): Reply {
 function redeem(c: Ctx): Reply {
   const d = dev(c);
   const s = c.state;
-  if (s.referralDisabled) throw new HttpError(403, 'referral_disabled', 'Invitations are switched off');
+  if (s.referralDisabled)
+    throw new HttpError(403, 'referral_disabled', 'Invitations are switched off');
   const b = needObj(c.body);
   const code = typeof b.code === 'string' ? b.code : '';
   const owner = [...s.devices.values()].find((x) => x.referralCode === code);
@@ -177,7 +178,8 @@ function putProfile(c: Ctx): Reply {
     throw new HttpError(422, 'invalid_body', '"mode" must be "create" or "update"');
   }
   const parent = checkParent(b.parent);
-  if (!Array.isArray(b.children)) throw new HttpError(422, 'invalid_body', '"children" must be a list');
+  if (!Array.isArray(b.children))
+    throw new HttpError(422, 'invalid_body', '"children" must be a list');
   const children = b.children.map(checkChild);
   const deleted = b.deleted_local_ids ?? [];
   if (!Array.isArray(deleted) || deleted.some((x) => typeof x !== 'string')) {
@@ -187,7 +189,11 @@ function putProfile(c: Ctx): Reply {
   if (b.mode === 'create') {
     const key = emailKey(parent.email as string);
     if (!d.verified.has(key)) {
-      throw new HttpError(403, 'email_unverified', 'Confirm the e-mail address with its code first');
+      throw new HttpError(
+        403,
+        'email_unverified',
+        'Confirm the e-mail address with its code first',
+      );
     }
     account = s.accounts.get(key) ?? {
       parent,
@@ -225,7 +231,11 @@ function putProgress(c: Ctx): Reply {
   const rawItems = ((c.raw as Map<string, unknown>).get('items') ?? []) as Map<string, unknown>[];
   for (const [i, it] of b.items.entries()) {
     if (!isObj(it) || typeof it.child_local_id !== 'string' || typeof it.updated_at !== 'string') {
-      throw new HttpError(422, 'invalid_body', 'Every item needs "child_local_id" and "updated_at"');
+      throw new HttpError(
+        422,
+        'invalid_body',
+        'Every item needs "child_local_id" and "updated_at"',
+      );
     }
     const when = Date.parse(it.updated_at);
     if (Number.isNaN(when)) throw new HttpError(422, 'invalid_body', '"updated_at" is not a time');

@@ -3,7 +3,8 @@ import { HttpError, isObj, type Obj } from './http.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
-export const validEmail = (e: unknown): e is string => typeof e === 'string' && EMAIL.test(e.trim());
+export const validEmail = (e: unknown): e is string =>
+  typeof e === 'string' && EMAIL.test(e.trim());
 
 export const emailKey = (e: string) => e.trim().toLowerCase();
 
@@ -27,7 +28,8 @@ export function checkChild(v: unknown): Obj {
   const bad = (m: string) => new HttpError(422, 'invalid_child', m);
   if (!isObj(v)) throw bad('A child must be an object');
   const id = v.local_id;
-  if (typeof id !== 'string' || id.length < 1 || id.length > 64) throw bad('"local_id" is not valid');
+  if (typeof id !== 'string' || id.length < 1 || id.length > 64)
+    throw bad('"local_id" is not valid');
   if (typeof v.name !== 'string' || v.name.length > 64) throw bad('"name" is not valid');
   if (!intIn(v.age, 3, 12)) throw bad('"age" must be 3 to 12');
   if (v.gender !== 'boy' && v.gender !== 'girl') throw bad('"gender" must be boy or girl');

@@ -11,7 +11,8 @@ import { openMemoryStore } from './events/memoryStore';
 import { SafeStore } from './storage';
 
 class Server {
-  batches: { id: string; name: string; session_id: string; props: Record<string, unknown> }[][] = [];
+  batches: { id: string; name: string; session_id: string; props: Record<string, unknown> }[][] =
+    [];
   consents: unknown[] = [];
   /** Failures for the coming batches, in order; undefined lets a batch through. */
   failures: (Error | undefined)[] = [];
@@ -44,7 +45,14 @@ async function setup(choice: AnalyticsConsent | null = 'usage') {
   queue = new EventQueue('zm_events.db', openMemoryStore, () => clock.now());
   server = new Server();
   let n = 0;
-  engine = new AnalyticsEngine({ queue, client: server, consent, clock, store, uuid: () => `u${++n}` });
+  engine = new AnalyticsEngine({
+    queue,
+    client: server,
+    consent,
+    clock,
+    store,
+    uuid: () => `u${++n}`,
+  });
   engine.build = 31;
   engine.osMajor = 14;
   consent.onChange = (c) => void engine.onConsentChanged(c);
@@ -58,7 +66,10 @@ const names = async () => (await queued()).map((e) => e.name);
 /** What was sent and what is still queued, oldest first. */
 async function recorded() {
   const q = await queued();
-  return [...server.batches.flat(), ...q.map((e) => e.toWire() as never as Server['batches'][0][0])];
+  return [
+    ...server.batches.flat(),
+    ...q.map((e) => e.toWire() as never as Server['batches'][0][0]),
+  ];
 }
 const later = (ms: number) => clock.advance(ms);
 
@@ -127,7 +138,14 @@ describe('recording', () => {
     await later(1801 * S);
     engine.track('screen', { name: 'c' });
     const q = await queued();
-    expect(q.map((e) => e.name)).toEqual(['session_start', 'screen', 'screen', 'session_end', 'session_start', 'screen']);
+    expect(q.map((e) => e.name)).toEqual([
+      'session_start',
+      'screen',
+      'screen',
+      'session_end',
+      'session_start',
+      'screen',
+    ]);
     expect([q[3]?.props, q[3]?.ts, q[3]?.sessionId]).toEqual([{ secs: 10 }, q[2]?.ts, first]);
     expect(q[4]?.sessionId).not.toBe(first);
   });
@@ -205,7 +223,9 @@ describe('flushing', () => {
       session_id: engine._launchId,
       props: { scope: 'surah', mb: 0 },
     });
-    expect(server.batches.flat().map((e) => e.props.mb)).toEqual(Array.from({ length: 450 }, (_, i) => i));
+    expect(server.batches.flat().map((e) => e.props.mb)).toEqual(
+      Array.from({ length: 450 }, (_, i) => i),
+    );
     expect(await queued()).toEqual([]);
   });
 
@@ -287,7 +307,11 @@ describe('consent and connectivity', () => {
     engine.setOnline(false);
     engine.setOnline(true);
     await later(0);
-    expect(server.batches.flat().map((e) => e.name)).toEqual(['session_start', 'offline', 'online']);
+    expect(server.batches.flat().map((e) => e.name)).toEqual([
+      'session_start',
+      'offline',
+      'online',
+    ]);
   });
 });
 

@@ -99,7 +99,12 @@ export class AnalyticsEngine {
     return isoUtc(new Date(Math.floor(time)));
   }
 
-  _enqueue(name: string, props: Readonly<Record<string, unknown>>, time: number, sessionId: string): void {
+  _enqueue(
+    name: string,
+    props: Readonly<Record<string, unknown>>,
+    time: number,
+    sessionId: string,
+  ): void {
     const cleaned = cleanEventProps(name, props);
     if (!cleaned) return;
     const e = new QueuedEvent(this._d.uuid(), name, this._iso(time), sessionId, cleaned);
@@ -159,7 +164,11 @@ export class AnalyticsEngine {
       this.paused = false;
       this.resumedAt = now;
       // Its end was reported at the pause already.
-      if (this.sessionId && this.lastEvent !== null && now - this.lastEvent > this.sessionTimeoutMs) {
+      if (
+        this.sessionId &&
+        this.lastEvent !== null &&
+        now - this.lastEvent > this.sessionTimeoutMs
+      ) {
         this.sessionId = null;
         this.sessionStart = null;
       }

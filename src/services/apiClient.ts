@@ -145,7 +145,8 @@ export class ApiClient extends ApiTransport {
     if (!TOKEN.test(token)) throw badResponse('Bad token in response');
     const installId = m.get('install_id');
     const newInstall = typeof installId === 'string' && installId.length >= 32 ? installId : null;
-    if (newInstall !== null && !ID.test(newInstall)) throw badResponse('Bad install id in response');
+    if (newInstall !== null && !ID.test(newInstall))
+      throw badResponse('Bad install id in response');
     const rawDevice = m.get('device_id');
     const deviceId = rawDevice === undefined || rawDevice === null ? null : textForm(rawDevice);
     if (deviceId !== null && !ID.test(deviceId)) throw badResponse('Bad device id in response');

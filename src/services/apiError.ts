@@ -63,4 +63,5 @@ export function kindOfStatus(status: number): ApiErrorKind {
   return 'other';
 }
 
-export const badResponse = (message: string) => new ApiException('other', null, 'bad_response', message);
+export const badResponse = (message: string) =>
+  new ApiException('other', null, 'bad_response', message);

@@ -26,7 +26,8 @@ export function decodeBody(bytes: Uint8Array): unknown {
 
 /** The failure of one attempt as the client reports it; errors that are not the transport's pass unchanged. */
 function transportError(e: unknown): unknown {
-  if (isHttpError(e, 'timeout')) return new ApiException('timeout', null, 'timeout', 'Request timed out');
+  if (isHttpError(e, 'timeout'))
+    return new ApiException('timeout', null, 'timeout', 'Request timed out');
   if (isHttpError(e)) return new ApiException('network', null, 'network', e.message);
   return e;
 }
@@ -81,7 +82,12 @@ export abstract class ApiTransport {
     throw last;
   }
 
-  private async _attempt(method: string, url: string, auth: boolean, body?: string): Promise<unknown> {
+  private async _attempt(
+    method: string,
+    url: string,
+    auth: boolean,
+    body?: string,
+  ): Promise<unknown> {
     let res: HttpResponse;
     let bytes: Uint8Array | null = null;
     try {

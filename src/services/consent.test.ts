@@ -19,7 +19,13 @@ const stored = (json: string) => store.setString('zm2:consent', json);
 describe('Consent record', () => {
   it('reads an empty store as undecided', () => {
     const c = make();
-    expect([c.analytics, c.usage, c.decided, c.synced, c.reaskDue]).toEqual(['none', false, false, false, false]);
+    expect([c.analytics, c.usage, c.decided, c.synced, c.reaskDue]).toEqual([
+      'none',
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(c.toApi().toJSON()).toEqual({ analytics: 'none', version: 1 });
   });
 
@@ -27,7 +33,11 @@ describe('Consent record', () => {
     ['"analytics" "yes"', '{"analytics":"yes","version":1}', null],
     ['a list', '[{"analytics":"usage"}]', null],
     ['no JSON', 'usage', null],
-    ['"version" as text', '{"analytics":"usage","at":"2026-01-01T00:00:00.000Z","version":"2"}', [1, true]],
+    [
+      '"version" as text',
+      '{"analytics":"usage","at":"2026-01-01T00:00:00.000Z","version":"2"}',
+      [1, true],
+    ],
     ['"version" with a fraction', '{"analytics":"usage","version":2.0}', [1, false]],
     ['"at" that is no time', '{"analytics":"none","at":"yesterday","version":4}', [4, false]],
   ])('reads stored JSON with %s', async (_, json, want) => {
@@ -59,9 +69,18 @@ describe('Consent record', () => {
     await c.set('usage');
     expect(onChange.mock.calls).toEqual([['usage']]);
     expect(notified).toHaveBeenCalledTimes(2);
-    expect(store.getString('zm2:consent')).toBe('{"analytics":"usage","at":"2026-03-01T08:05:09.120Z","version":1}');
-    expect([store.getString('zm2:consent_synced'), store.getString('zm2:consent_reask')]).toEqual(['0', undefined]);
-    expect(c.toApi().toJSON()).toEqual({ analytics: 'usage', at: '2026-03-01T08:05:09.120Z', version: 1 });
+    expect(store.getString('zm2:consent')).toBe(
+      '{"analytics":"usage","at":"2026-03-01T08:05:09.120Z","version":1}',
+    );
+    expect([store.getString('zm2:consent_synced'), store.getString('zm2:consent_reask')]).toEqual([
+      '0',
+      undefined,
+    ]);
+    expect(c.toApi().toJSON()).toEqual({
+      analytics: 'usage',
+      at: '2026-03-01T08:05:09.120Z',
+      version: 1,
+    });
     // A fresh instance reads the same record back.
     expect(make().record?.toJson().toJSON()).toEqual(c.record?.toJson().toJSON());
   });
@@ -72,7 +91,12 @@ describe('Consent record', () => {
     const onChange = vi.fn();
     c.onChange = onChange;
     await c.applyPromptVersion(2);
-    expect([c.analytics, c.record?.version, c.reaskDue, c.synced]).toEqual(['none', 2, true, false]);
+    expect([c.analytics, c.record?.version, c.reaskDue, c.synced]).toEqual([
+      'none',
+      2,
+      true,
+      false,
+    ]);
     expect(onChange.mock.calls).toEqual([['none']]);
     await c.set('usage');
     expect([c.reaskDue, c.record?.version]).toEqual([false, 2]);
@@ -82,7 +106,11 @@ describe('Consent record', () => {
     await stored('{"analytics":"none","at":null,"version":1}');
     const c = make();
     await c.applyPromptVersion(2);
-    expect([c.record?.version, store.getString('zm2:consent_prompt_seen'), c.reaskDue]).toEqual([1, '2', false]);
+    expect([c.record?.version, store.getString('zm2:consent_prompt_seen'), c.reaskDue]).toEqual([
+      1,
+      '2',
+      false,
+    ]);
 
     await store.setString('zm2:consent_prompt_seen', '3');
     await stored('{"analytics":"usage","at":null,"version":3}');

@@ -147,7 +147,11 @@ export class Consent extends ChangeNotifier {
 
   async set(choice: AnalyticsConsent): Promise<void> {
     const previous = this.analytics;
-    const r = new ConsentRecord(choice, new Date((this._clock ?? platform().clock).now()), Math.max(1, this._promptSeen));
+    const r = new ConsentRecord(
+      choice,
+      new Date((this._clock ?? platform().clock).now()),
+      Math.max(1, this._promptSeen),
+    );
     this._record = r;
     this._loaded = true;
     await this._write(CONSENT_KEY, encodeJson(r.toJson()));
@@ -198,4 +202,3 @@ export class Consent extends ChangeNotifier {
     }
   }
 }
-

@@ -131,7 +131,10 @@ describe('DeviceInfo', () => {
   });
 
   it('leaves the screen class at its default when the locale cannot be read first', async () => {
-    const d = device({ locale: 'not a locale!', screen: { width: 900, height: 900, pixelRatio: 1 } });
+    const d = device({
+      locale: 'not a locale!',
+      screen: { width: 900, height: 900, pixelRatio: 1 },
+    });
     const f = await DeviceInfo.collect({ installId: 'x', device: d });
     expect([f.locale, f.screen_class]).toEqual(['en', 'phone']);
   });
@@ -139,7 +142,13 @@ describe('DeviceInfo', () => {
   it('sends a build number that is not an integer as 0, and an Android without digits as major 0', async () => {
     const d = device({ osRelease: 'Baklava', appVersion: '2.0', buildNumber: 12.5 });
     const f = await DeviceInfo.collect({ installId: 'x', device: d });
-    expect([f.os, f.os_major, f.os_version, f.app_version, f.build]).toEqual(['Android', 0, '0', '2.0', 0]);
+    expect([f.os, f.os_major, f.os_version, f.app_version, f.build]).toEqual([
+      'Android',
+      0,
+      '0',
+      '2.0',
+      0,
+    ]);
   });
 
   it('makes an install id of the store when none is given', async () => {

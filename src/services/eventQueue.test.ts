@@ -6,8 +6,12 @@ import { memoryDb, openMemoryStore } from './events/memoryStore';
 import { CREATE_EVENTS, SqliteEventStore, type SqlDb } from './events/sqliteStore';
 
 const at = (i: number) => new Date(Date.UTC(2026, 0, 1) + i * 1000).toISOString();
-const ev = (id: string, name = 'screen', ts = at(0), props: Record<string, unknown> = { name: 'home' }) =>
-  new QueuedEvent(id, name, ts, 'sess', props);
+const ev = (
+  id: string,
+  name = 'screen',
+  ts = at(0),
+  props: Record<string, unknown> = { name: 'home' },
+) => new QueuedEvent(id, name, ts, 'sess', props);
 const fresh = () => new EventQueue('zm_events.db', openMemoryStore, () => Date.UTC(2030, 0, 1));
 
 async function queueOver(db: SqlDb): Promise<EventQueue> {
@@ -47,7 +51,13 @@ describe('EventQueue', () => {
       odd,
       { name: odd, n: 1.5, ok: true, none: null },
     ]);
-    expect(e?.toWire()).toEqual({ id: odd, name: odd, ts: at(3), session_id: odd, props: e?.props });
+    expect(e?.toWire()).toEqual({
+      id: odd,
+      name: odd,
+      ts: at(3),
+      session_id: odd,
+      props: e?.props,
+    });
   });
 
   it.each([
@@ -61,17 +71,33 @@ describe('EventQueue', () => {
 
   it('purges strictly older events by time, and every usage event by name', async () => {
     const q = fresh();
-    const names = ['app_open', 'screen', 'error', 'repeat', 'download_done', 'download_fail', 'session_start'];
+    const names = [
+      'app_open',
+      'screen',
+      'error',
+      'repeat',
+      'download_done',
+      'download_fail',
+      'session_start',
+    ];
     for (const [i, n] of names.entries()) await q.add(ev(`n${i}`, n, at(i)));
     expect(await q.purgeOlderThan(Date.parse(at(1)))).toBe(1);
     expect((await q.peek(10))[0]?.id).toBe('n1');
     expect(await q.purgeUsage()).toBe(3);
-    expect((await q.peek(10)).map((e) => e.name)).toEqual(['error', 'download_done', 'download_fail']);
+    expect((await q.peek(10)).map((e) => e.name)).toEqual([
+      'error',
+      'download_done',
+      'download_fail',
+    ]);
   });
 
   it('stamps an event whose time does not parse with the current time', async () => {
     const db = await memoryDb();
-    const q = new EventQueue('zm_events.db', async () => new SqliteEventStore(db), () => 1234);
+    const q = new EventQueue(
+      'zm_events.db',
+      async () => new SqliteEventStore(db),
+      () => 1234,
+    );
     await q.add(ev('a', 'screen', 'not a time'));
     expect(db.selectValue('SELECT ts_ms FROM events')).toBe(1234);
   });
@@ -91,7 +117,9 @@ describe('EventQueue', () => {
     const q = await queueOver(db);
     expect(await q.peek(200)).toEqual([]);
     expect(db.selectValue('PRAGMA user_version')).toBe(2);
-    expect(db.selectValue("SELECT sql FROM sqlite_master WHERE name = 'events'")).toBe(CREATE_EVENTS);
+    expect(db.selectValue("SELECT sql FROM sqlite_master WHERE name = 'events'")).toBe(
+      CREATE_EVENTS,
+    );
     await q.add(ev('new'));
     // Reopening a current file keeps its rows.
     expect((await (await queueOver(db)).peek(5)).map((e) => e.id)).toEqual(['new']);
@@ -102,7 +130,12 @@ describe('EventQueue', () => {
       throw new Error('no databases folder');
     });
     const q = new EventQueue('zm_events.db', opener);
-    for (const op of [() => q.add(ev('a')), () => q.peek(200), () => q.purgeUsage(), () => q.remove(['a'])]) {
+    for (const op of [
+      () => q.add(ev('a')),
+      () => q.peek(200),
+      () => q.purgeUsage(),
+      () => q.remove(['a']),
+    ]) {
       await expect(op()).rejects.toThrow('no databases folder');
     }
     expect(opener).toHaveBeenCalledTimes(1);

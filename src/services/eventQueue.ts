@@ -21,7 +21,13 @@ export class QueuedEvent {
 
   /** The event as the batch upload sends it. */
   toWire(): Record<string, unknown> {
-    return { id: this.id, name: this.name, ts: this.ts, session_id: this.sessionId, props: this.props };
+    return {
+      id: this.id,
+      name: this.name,
+      ts: this.ts,
+      session_id: this.sessionId,
+      props: this.props,
+    };
   }
 }
 
@@ -54,7 +60,9 @@ export class EventQueue {
 
   async peek(limit: number): Promise<QueuedEvent[]> {
     const rows = await (await this._open()).peek(limit);
-    return rows.map((r) => new QueuedEvent(r.id, r.name, r.ts, r.sessionId, EventQueue._props(r.props)));
+    return rows.map(
+      (r) => new QueuedEvent(r.id, r.name, r.ts, r.sessionId, EventQueue._props(r.props)),
+    );
   }
 
   async remove(ids: readonly string[]): Promise<void> {

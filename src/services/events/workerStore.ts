@@ -4,7 +4,10 @@ import type { WorkerReply, WorkerRequest } from './workerProtocol';
 
 class WorkerCalls {
   private _next = 1;
-  private readonly _pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
+  private readonly _pending = new Map<
+    number,
+    { resolve(v: unknown): void; reject(e: Error): void }
+  >();
   private _broken: Error | null = null;
 
   constructor(private readonly _worker: Worker) {
