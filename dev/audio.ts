@@ -5,8 +5,8 @@
  * cope. Every request lands in a log that tests read.
  *
  *   GET  /__audio/log?since=SEQ&file=NAME   → { next, entries }
- *   POST /__audio/fault   { file, kind, times?, at?, ms? }   (kinds below)
- *   DELETE /__audio/fault?file=NAME         → clears that file's faults (all without file)
+ *   POST /__audio/fault   { file, kind, times?, at?, ms?, tag? }   (kinds below)
+ *   DELETE /__audio/fault?file=NAME&tag=TAG → clears those faults (all without either)
  */
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -32,6 +32,8 @@ export interface Fault {
   /** Body bytes sent before a stall or a drop; half the answer unless given. */
   readonly at?: number;
   readonly ms?: number;
+  /** Spoils only requests whose User-Agent ends with " zm-e2e/TAG" (tests side by side). */
+  readonly tag?: string;
 }
 
 export interface LogEntry {
@@ -43,6 +45,8 @@ export interface LogEntry {
   readonly fault: FaultKind | null;
   /** When the request came, in ms since the epoch. */
   readonly t: number;
+  /** The User-Agent, so a test can tell its own requests from those of tests beside it. */
+  readonly agent: string;
 }
 
 const faultKinds: readonly FaultKind[] = [
@@ -116,9 +120,12 @@ export function addFault(f: Fault): void {
   faults.push({ ...f, times: f.times > 0 ? f.times : 1 });
 }
 
-export function clearFaults(file?: string): void {
+export function clearFaults(file?: string, tag?: string): void {
   for (let k = faults.length - 1; k >= 0; k--) {
-    if (file === undefined || faults[k]?.file === file) faults.splice(k, 1);
+    const f = faults[k];
+    if ((file === undefined || f?.file === file) && (tag === undefined || f?.tag === tag)) {
+      faults.splice(k, 1);
+    }
   }
 }
 
@@ -128,8 +135,10 @@ export function requestLog(since = 0, file?: string): { next: number; entries: L
   return { next: seq, entries };
 }
 
-function takeFault(file: string): Fault | null {
-  const k = faults.findIndex((f) => f.file === file);
+function takeFault(file: string, agent: string): Fault | null {
+  const k = faults.findIndex(
+    (f) => f.file === file && (f.tag === undefined || agent.endsWith(` zm-e2e/${f.tag}`)),
+  );
   if (k < 0) return null;
   const f = faults[k]!;
   f.times -= 1;
@@ -186,7 +195,10 @@ async function control(req: IncomingMessage, res: ServerResponse, url: URL): Pro
   }
   if (url.pathname !== '/__audio/fault') return false;
   if (req.method === 'DELETE') {
-    clearFaults(url.searchParams.get('file') ?? undefined);
+    clearFaults(
+      url.searchParams.get('file') ?? undefined,
+      url.searchParams.get('tag') ?? undefined,
+    );
     return json(res, 200, { ok: true });
   }
   if (req.method !== 'POST') return false;
@@ -205,6 +217,7 @@ async function control(req: IncomingMessage, res: ServerResponse, url: URL): Pro
     times: Number(body.times ?? 1),
     ...(typeof body.at === 'number' ? { at: body.at } : {}),
     ...(typeof body.ms === 'number' ? { ms: body.ms } : {}),
+    ...(typeof body.tag === 'string' ? { tag: body.tag } : {}),
   });
   return json(res, 200, { ok: true });
 }
@@ -222,8 +235,9 @@ export async function audioStandin(
   if (!m || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
   const name = m[1]!;
   const rangeHeader = req.headers.range ?? null;
+  const agent = req.headers['user-agent'] ?? '';
   const entry = (status: number, fault: FaultKind | null) =>
-    record({ method: req.method ?? 'GET', file: name, range: rangeHeader, status, fault });
+    record({ method: req.method ?? 'GET', file: name, range: rangeHeader, status, fault, agent });
   cors(res);
   res.setHeader('Cache-Control', 'no-store');
 
@@ -234,7 +248,7 @@ export async function audioStandin(
     res.end('no such ayah');
     return true;
   }
-  const fault = takeFault(name);
+  const fault = takeFault(name, agent);
   if (fault?.kind === '404' || fault?.kind === '500' || fault?.kind === '503') {
     const status = Number(fault.kind);
     entry(status, fault.kind);

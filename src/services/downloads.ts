@@ -62,6 +62,11 @@ export class Downloads extends ChangeNotifier {
   /** The ayah file's name: 2, 255 gives "002255.mp3". */
   static readonly fileName = ayahFileName;
 
+  /** Fills the size table once from the assets; never fails (start-up calls it, then `scan`). */
+  static loadSizes(): Promise<void> {
+    return Downloads.instance.loadSizes();
+  }
+
   static readonly surahMb = sizes.surahMb;
   static readonly juzMb = sizes.juzMb;
   static readonly juzSurahs = sizes.juzSurahs;
