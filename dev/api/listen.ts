@@ -15,6 +15,7 @@ export interface Listening {
 
 export async function listenApiStandin(appKey = ''): Promise<Listening> {
   const standin = createApiStandin(appKey);
+  standin.state.say = () => {};
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? '127.0.0.1'}`);
     if (req.method === 'OPTIONS') {

@@ -270,7 +270,7 @@ function otp(c: Ctx): Reply {
   if (!validEmail(b.email)) throw new HttpError(422, 'invalid_email', 'The e-mail is not valid');
   const code = newCode6();
   c.state.otps.set(emailKey(b.email), { code, expires: Date.now() + OTP_TTL_MS, tries: 0 });
-  console.log(`[stand-in] e-mail code for ${maskEmail(b.email)}: ${code}`);
+  c.state.say(`[stand-in] e-mail code for ${maskEmail(b.email)}: ${code}`);
   return ok({ sent: true });
 }
 

@@ -58,6 +58,8 @@ export class ApiState {
   /** Configuration overrides per scope ("" for everyone). */
   readonly config = new Map<string, Obj>();
   referralDisabled = false;
+  /** Where the e-mailed codes are printed (the console, unless a test quiets it). */
+  say: (line: string) => void = (line) => console.log(line);
   private nextDevice = 1;
 
   newDeviceId(): string {
