@@ -77,7 +77,7 @@ function run(label: string, event: (n: number, a: number) => void, rounds = 400)
 run('repeated(n, a)', (n, a) => state.repeated(n, a));
 run('recorded(n, a)', (n, a) => state.recorded(n, a));
 console.log(
-  `encode alone: ${(() => {
+  `for comparison, the whole text through the plain encoder: ${(() => {
     const s = performance.now();
     for (let i = 0; i < 100; i++) encodeJson(state.progress);
     return ((performance.now() - s) / 100).toFixed(3);
