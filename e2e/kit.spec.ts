@@ -8,7 +8,9 @@ async function open(page: Page, section: string, lang = 'en', theme = 'light', f
 }
 
 test.describe('home-side kit', () => {
-  test('the age slider reports each step of a held arrow key and one end on release', async ({ page }) => {
+  test('the age slider reports each step of a held arrow key and one end on release', async ({
+    page,
+  }) => {
     await open(page, 'kit');
     const slider = page.getByTestId('age-slider');
     const log = page.getByTestId('kit-age-log');
@@ -58,7 +60,9 @@ test.describe('home-side kit', () => {
     await expect(result).toHaveText('true');
   });
 
-  test('a sheet that must be answered has no handle or close button and ignores back', async ({ page }) => {
+  test('a sheet that must be answered has no handle or close button and ignores back', async ({
+    page,
+  }) => {
     await open(page, 'kit');
     await page.getByTestId('kit-open-fixed').click();
     const sheet = page.getByTestId('sheet-lobby');
@@ -102,14 +106,21 @@ test.describe('home-side kit', () => {
     await expect(flag).toHaveText('true');
   });
 
-  test('every picture loads, and a missing one shows its sign', async ({ page }) => {
+  test('every picture loads, a missing one shows its sign and warming skips it', async ({
+    page,
+  }) => {
     await open(page, 'pictures');
     const sheet = page.getByTestId('contact-sheet');
-    await expect(sheet.locator('[data-art="no-such-picture"] [data-art-fallback]')).toHaveText('🏅');
+    await expect(sheet.locator('[data-art="no-such-picture"] [data-art-fallback]')).toHaveText(
+      '🏅',
+    );
+    await expect(page.getByTestId('pictures-warm')).toHaveText('done');
     const images = sheet.locator('img');
     await expect(images).toHaveCount(43 + 6);
     const broken = await images.evaluateAll((imgs) =>
-      (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
+      (imgs as HTMLImageElement[])
+        .filter((i) => !i.complete || i.naturalWidth === 0)
+        .map((i) => i.src),
     );
     expect(broken).toEqual([]);
   });
@@ -119,7 +130,10 @@ test.describe('home-side kit', () => {
       test(`screenshot of the kit in ${lang}, ${theme}`, async ({ page }) => {
         await open(page, 'kit', lang, theme);
         await page.evaluate(() => document.fonts.ready);
-        await page.screenshot({ path: `test-results/screens/kit-${lang}-${theme}.png`, fullPage: true });
+        await page.screenshot({
+          path: `test-results/screens/kit-${lang}-${theme}.png`,
+          fullPage: true,
+        });
       });
     }
   }

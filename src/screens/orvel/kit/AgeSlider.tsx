@@ -18,7 +18,16 @@ export interface AgeSliderProps {
 }
 
 const AGES = Array.from({ length: MAX_AGE - MIN_AGE + 1 }, (_, i) => MIN_AGE + i);
-const STEP_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End', 'PageUp', 'PageDown']);
+const STEP_KEYS = new Set([
+  'ArrowLeft',
+  'ArrowRight',
+  'ArrowUp',
+  'ArrowDown',
+  'Home',
+  'End',
+  'PageUp',
+  'PageDown',
+]);
 
 /** A child's age: the age in words, a slider of nine steps and a row of tappable ages under it. */
 export function AgeSlider({ age, onChanged, onChangeEnd, label }: AgeSliderProps) {
