@@ -67,7 +67,9 @@ describe('signing up and signing in', () => {
     await a.account.save(p, a.state.children);
     await a.settle();
     expect(a.account.signedIn).toBe(true);
-    expect(stored(a, 'zm2:parent')).toEqual(parseJson(JSON.stringify(Object.fromEntries(p.toJson()))));
+    expect(stored(a, 'zm2:parent')).toEqual(
+      parseJson(JSON.stringify(Object.fromEntries(p.toJson()))),
+    );
     expect(a.mem.data.get('zm2:account_linked')).toBe('1');
     const [k1, k2] = a.state.children.map((c) => c.id);
     const account = l.standin.state.accounts.get(emailKey(p.email));
@@ -143,7 +145,9 @@ describe('signing up and signing in', () => {
     fault({ path: '/profile', method: 'PUT', status: 200, body: { parent: bare } });
     await a.account.save(parentOf(), a.state.children);
     expect(a.account.parent?.consentTextVersion).toBe('2.1');
-    expect(stored(a, 'zm2:parent')).toMatchObject(new Map([['consent_text_version', '2.1']]));
+    expect((stored(a, 'zm2:parent') as Map<string, unknown>).get('consent_text_version')).toBe(
+      '2.1',
+    );
   });
 
   it('updates while signed in with the deletions pending before the request; one made meanwhile stays pending', async () => {
@@ -195,7 +199,8 @@ describe('loading', () => {
     ['the link without a parent', false, '1', false],
   ])('%s', async (_, hasParent, linked, signedIn) => {
     const a = makePhone(l);
-    if (hasParent) a.mem.data.set('zm2:parent', JSON.stringify(Object.fromEntries(parentOf().toJson())));
+    if (hasParent)
+      a.mem.data.set('zm2:parent', JSON.stringify(Object.fromEntries(parentOf().toJson())));
     if (linked) a.mem.data.set('zm2:account_linked', linked);
     let notified = 0;
     a.account.addListener(() => notified++);
@@ -205,14 +210,17 @@ describe('loading', () => {
     expect(notified).toBe(1);
   });
 
-  it.each(['{"name": ', '"huda"', '[1,2]'])('reads %j under the parent key as no parent', async (text) => {
-    const a = makePhone(l);
-    a.mem.data.set('zm2:parent', text);
-    a.mem.data.set('zm2:account_linked', '1');
-    await a.account.load();
-    expect(a.account.parent).toBeNull();
-    expect(a.account.signedIn).toBe(false);
-  });
+  it.each(['{"name": ', '"huda"', '[1,2]'])(
+    'reads %j under the parent key as no parent',
+    async (text) => {
+      const a = makePhone(l);
+      a.mem.data.set('zm2:parent', text);
+      a.mem.data.set('zm2:account_linked', '1');
+      await a.account.load();
+      expect(a.account.parent).toBeNull();
+      expect(a.account.signedIn).toBe(false);
+    },
+  );
 });
 
 describe('logging out', () => {
@@ -242,14 +250,18 @@ describe('logging out', () => {
   });
 
   it.each([
-    ['403', { status: 403 }, true],
-    ['422', { status: 422 }, true],
-    ['401 twice', { status: 401, times: 2 }, false],
-    ['429', { status: 429 }, false],
-    ['503 three times', { status: 503, times: 3 }, false],
-    ['no connection', { drop: true, times: 3 }, false],
-    ['a 200 page that is not the server', { status: 200, body: '<html>Wi-Fi sign-in</html>' }, false],
-  ])('a log-out answered with %s: dropped %s', async (_, spec, dropped) => {
+    ['403', true, { status: 403 }],
+    ['422', true, { status: 422 }],
+    ['401 twice', false, { status: 401, times: 2 }],
+    ['429', false, { status: 429 }],
+    ['503 three times', false, { status: 503, times: 3 }],
+    ['no connection', false, { drop: true, times: 3 }],
+    [
+      'a 200 page that is not the server',
+      false,
+      { status: 200, body: '<html>Wi-Fi sign-in</html>' },
+    ],
+  ])('a log-out answered with %s is dropped: %s', async (_, dropped, spec) => {
     const a = makePhone(l);
     await a.client.ensureRegistered();
     a.mem.data.set('zm2:logout_pending', '1');

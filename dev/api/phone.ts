@@ -50,7 +50,9 @@ let phones = 0;
 export function makePhone(l: Listening, o: { mem?: MemoryStore; clock?: FakeClock } = {}): Phone {
   const h = makeClient(l);
   const n = ++phones;
-  h.facts = facts({ install_id: `phone-${String(n).padStart(4, '0')}-0000-4000-8000-000000000000` });
+  h.facts = facts({
+    install_id: `phone-${String(n).padStart(4, '0')}-0000-4000-8000-000000000000`,
+  });
   const clock = o.clock ?? new FakeClock(Date.UTC(2026, 2, 7, 9, 0, 0));
   const mem = o.mem ?? new MemoryStore();
   const store = new SafeStore(mem);

@@ -47,7 +47,11 @@ describe('redeeming', () => {
     ['"flagged"', { status: 200, body: { status: 'flagged' } }, 'ok'],
     ['no status', { status: 200, body: {} }, 'ok'],
     ['another status', { status: 200, body: { status: 'queued' } }, 'queued'],
-    ['cap_reached', { status: 409, body: { error: { code: 'cap_reached', message: 'Full' } } }, 'too_late'],
+    [
+      'cap_reached',
+      { status: 409, body: { error: { code: 'cap_reached', message: 'Full' } } },
+      'too_late',
+    ],
   ])('a reply with %s answers %j', async (_, spec, status) => {
     const b = makePhone(l);
     const rb = referralOf(b);
@@ -57,7 +61,11 @@ describe('redeeming', () => {
   });
 
   it.each([
-    ['invitations switched off', 'referral_disabled', () => (l.standin.state.referralDisabled = true)],
+    [
+      'invitations switched off',
+      'referral_disabled',
+      () => (l.standin.state.referralDisabled = true),
+    ],
     ['no connection', 'network', () => fault({ path: '/referral/redeem', drop: true, times: 3 })],
   ])('passes the failure on when %s, leaving the redeemed mark alone', async (_, code, arrange) => {
     const b = makePhone(l);
@@ -72,15 +80,18 @@ describe('redeeming', () => {
     expect(b.mem.data.has('zm2:referral_redeemed')).toBe(false);
   });
 
-  it.each(['AB12C', 'AB12CDE', 'AB12CÉ', 'ab12cı', ''])('sends nothing for the malformed code %j', async (raw) => {
-    const b = makePhone(l);
-    const rb = referralOf(b);
-    let notified = 0;
-    rb.addListener(() => notified++);
-    expect(await rb.redeem(raw)).toBe('invalid');
-    expect(requests(l)).toEqual([]);
-    expect(notified).toBe(0);
-  });
+  it.each(['AB12C', 'AB12CDE', 'AB12CÉ', 'ab12cı', ''])(
+    'sends nothing for the malformed code %j',
+    async (raw) => {
+      const b = makePhone(l);
+      const rb = referralOf(b);
+      let notified = 0;
+      rb.addListener(() => notified++);
+      expect(await rb.redeem(raw)).toBe('invalid');
+      expect(requests(l)).toEqual([]);
+      expect(notified).toBe(0);
+    },
+  );
 });
 
 describe('the reward', () => {

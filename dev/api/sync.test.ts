@@ -39,7 +39,8 @@ const pushes = () =>
 const pushedIds = () => pushes().map((items) => items.map((i) => i.child_local_id));
 
 async function addKids(p: Phone, n: number): Promise<string[]> {
-  for (let i = 0; i < n; i++) await p.state.addChild({ name: `Kid ${i}`, age: 7, gender: 'girl', avatar: 2 });
+  for (let i = 0; i < n; i++)
+    await p.state.addChild({ name: `Kid ${i}`, age: 7, gender: 'girl', avatar: 2 });
   return p.state.children.map((c) => c.id);
 }
 
@@ -147,11 +148,12 @@ describe('pushing', () => {
     expect(b.state.children.map((c) => c.id)).toEqual([own, theirs]);
     expect(pushedIds()).toEqual([[own]]);
     expect(b.sync.dirty).toEqual([own]);
-    const profile = requests(l, '/profile').filter((e) => e.method === 'PUT').at(-1);
-    expect((profile?.body as { children: { local_id: string }[] }).children.map((c) => c.local_id)).toEqual([
-      own,
-      theirs,
-    ]);
+    const profile = requests(l, '/profile')
+      .filter((e) => e.method === 'PUT')
+      .at(-1);
+    expect(
+      (profile?.body as { children: { local_id: string }[] }).children.map((c) => c.local_id),
+    ).toEqual([own, theirs]);
 
     clearLog();
     await advance(b, RETRY_MS - 1);
@@ -182,7 +184,12 @@ describe('pushing', () => {
 describe('pulling at sign-in', () => {
   it('takes newer server copies and pushes the children the server lacks or has older', async () => {
     const p = makePhone(l);
-    const [newer, older, localOnly, empty] = (await addKids(p, 3)) as [string, string, string, string];
+    const [newer, older, localOnly, empty] = (await addKids(p, 3)) as [
+      string,
+      string,
+      string,
+      string,
+    ];
     await p.state.setSettings(p.state.settings.copyWith({ onboarded: true }));
     for (const id of [newer, older, localOnly]) {
       await p.state.selectChild(id);
@@ -199,7 +206,13 @@ describe('pulling at sign-in', () => {
     serverDoc.heard(114, 2);
     const doc = JSON.parse(serverDoc.jsonById.get('x') as string);
     const at = (ms: number) => new Date(local.getTime() + ms).toISOString();
-    const kids = [newer, older].map((id) => ({ local_id: id, name: id, age: 7, gender: 'girl', avatar: 2 }));
+    const kids = [newer, older].map((id) => ({
+      local_id: id,
+      name: id,
+      age: 7,
+      gender: 'girl',
+      avatar: 2,
+    }));
     l.standin.state.accounts.set('huda@example.org', {
       parent: JSON.parse(encodeJson(parentOf().toJson())),
       children: new Map(kids.map((k) => [k.local_id, k])),

@@ -46,7 +46,11 @@ describe('codes', () => {
 });
 
 describe('the link to share', () => {
-  const r = new Referral({ api: fakeApi().api, store: new MemoryStore(), webBase: 'https://z.example/' });
+  const r = new Referral({
+    api: fakeApi().api,
+    store: new MemoryStore(),
+    webBase: 'https://z.example/',
+  });
   it.each([
     ['https://z.example/i/AB12CD?src=app', 'https://z.example/i/AB12CD?src=app'],
     ['', 'https://z.example/i/AB12CD'],
@@ -93,7 +97,11 @@ describe('the kept state', () => {
     expect(await ok.refresh()).toBe(fresh);
     expect(ok.info).toBe(fresh);
     expect(busy).toEqual([true, false]);
-    expect(ReferralInfo.fromJson(new Map(Object.entries(JSON.parse(mem.data.get('zm2:referral') as string))))).toEqual(fresh);
+    expect(
+      ReferralInfo.fromJson(
+        new Map(Object.entries(JSON.parse(mem.data.get('zm2:referral') as string))),
+      ),
+    ).toEqual(fresh);
     expect(ok.redeemedOk).toBe(true);
 
     const failing = new Referral({ api: fakeApi().api, store: mem });
@@ -133,7 +141,10 @@ describe('the reward', () => {
   it('asks nothing without the refresh option', async () => {
     const b = bench();
     const f = fakeApi(infoOf({ unlocked: true }));
-    await new Referral({ api: f.api, store: new MemoryStore({ 'zm2:referral_redeemed': '1' }) }).applyReward(b.state);
+    await new Referral({
+      api: f.api,
+      store: new MemoryStore({ 'zm2:referral_redeemed': '1' }),
+    }).applyReward(b.state);
     expect(f.calls).toEqual([]);
     expect(b.state.friendsOrvel).toBe(false);
   });

@@ -97,7 +97,9 @@ export class Referral extends ChangeNotifier {
 
   /** This phone, or this family as the server last said, redeemed someone's code. */
   get redeemedOk(): boolean {
-    return readText(this._store, REFERRAL_REDEEMED_KEY) === '1' || (this.info?.redeemedACode ?? false);
+    return (
+      readText(this._store, REFERRAL_REDEEMED_KEY) === '1' || (this.info?.redeemedACode ?? false)
+    );
   }
 
   /** Fetches the state from the server and keeps it; a failure leaves the kept state alone. */

@@ -27,7 +27,12 @@ async function rig(api: Partial<SyncApi>, account: Partial<Account> = {}) {
       'zm2:logout_pending': '1',
     }),
   );
-  const state = new AppState({ store, now: () => clock.now(), newId: () => 'k1', locale: () => 'en' });
+  const state = new AppState({
+    store,
+    now: () => clock.now(),
+    newId: () => 'k1',
+    locale: () => 'en',
+  });
   const a = new Account(state, { store, api: {} as AccountApi });
   await a.load();
   Object.assign(a, account);
