@@ -112,7 +112,7 @@ export default defineConfig(({ mode, command }) => {
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/api\//, /^\/audio\//, /^\/__/, /^\/e2e\//],
-          globIgnores: ['e2e/**'],
+          globIgnores: ['e2e/**', '__gallery/**'],
           // Only build outputs carry a content hash in their names; the data files under
           // public/assets keep theirs, so they need a revision to be refreshed by an update.
           dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.(?:js|css|wasm|woff2)$/,
@@ -125,18 +125,29 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2022',
       sourcemap: true,
       rollupOptions: {
+        // The control gallery is a development page of its own, outside the app's routes; like
+        // the test page it is only built against local stand-ins, never for a real server.
         input: {
           main: 'index.html',
           ...(withHarness
-            ? { harness: 'e2e/harness/platform.html', audioHarness: 'e2e/harness/audio.html' }
+            ? {
+                harness: 'e2e/harness/platform.html',
+                audioHarness: 'e2e/harness/audio.html',
+                eventsHarness: 'e2e/harness/events.html',
+                model: 'e2e/harness/model.html',
+                gallery: '__gallery/index.html',
+              }
             : {}),
         },
         output: {
-          // The test page's own code stays beside it, outside the precached assets.
+          // The test and gallery pages' own code stays beside them, outside the precached assets.
           entryFileNames: (chunk) =>
-            chunk.name === 'harness' || chunk.name === 'audioHarness'
+            // Every test page lives under e2e/harness.
+            ['harness', 'audioHarness', 'eventsHarness', 'model'].includes(chunk.name)
               ? 'e2e/harness/[name]-[hash].js'
-              : 'assets/[name]-[hash].js',
+              : chunk.name === 'gallery'
+                ? '__gallery/[name]-[hash].js'
+                : 'assets/[name]-[hash].js',
         },
       },
     },

@@ -1,26 +1,23 @@
 import { describe, expect, it } from 'vitest';
 
-import { Haptics, vibrateHaptics } from './haptics.ts';
+import { FakeHaptics } from '../platform/haptics/index.ts';
+import { Haptics, PULSE } from './haptics.ts';
 
 describe('Haptics', () => {
   it('gives medium, a 90 ms pause, then light for success', async () => {
-    const log: string[] = [];
-    const rec = (s: string) => () => void log.push(s);
-    Haptics.use(
-      {
-        selectionClick: rec('sel'),
-        lightImpact: rec('light'),
-        mediumImpact: rec('medium'),
-        heavyImpact: rec('heavy'),
-      },
-      async (ms) => void log.push(`wait ${ms}`),
-    );
+    const fake = new FakeHaptics();
+    const pauses: number[] = [];
+    Haptics.use(fake, async (ms) => {
+      pauses.push(ms);
+      expect(fake.patterns).toEqual([PULSE.medium]);
+    });
     await Haptics.success();
-    expect(log).toEqual(['medium', 'wait 90', 'light']);
-    Haptics.use(vibrateHaptics);
+    expect(pauses).toEqual([90]);
+    expect(fake.patterns).toEqual([PULSE.medium, PULSE.light]);
+    Haptics.use(null);
   });
 
-  it('does nothing where the browser cannot vibrate', () => {
-    expect(() => vibrateHaptics.heavyImpact()).not.toThrow();
+  it('falls back to the browser, which may have no vibration at all', () => {
+    expect(() => Haptics.heavy()).not.toThrow();
   });
 });

@@ -1,47 +1,41 @@
-/** The platform's haptic primitives; each call is fire-and-forget and never throws. */
-export interface HapticPrimitives {
-  selectionClick(): void;
-  lightImpact(): void;
-  mediumImpact(): void;
-  heavyImpact(): void;
-}
+import { platform } from '../platform/index.ts';
+import { browserHaptics, type HapticsBackend } from '../platform/haptics/index.ts';
 
-const vibrate = (ms: number) => () => {
-  try {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
-      navigator.vibrate(ms);
-  } catch {
-    // Some browsers refuse vibration outside a gesture; feedback is never worth an error.
-  }
-};
+/** Pulse lengths of the platform's haptic primitives, in milliseconds. */
+export const PULSE = { selection: 8, light: 12, medium: 20, heavy: 35 } as const;
 
-/** Short pulses over `navigator.vibrate`; silently nothing where the browser has none. */
-export const vibrateHaptics: HapticPrimitives = {
-  selectionClick: vibrate(8),
-  lightImpact: vibrate(12),
-  mediumImpact: vibrate(20),
-  heavyImpact: vibrate(35),
-};
-
-let impl: HapticPrimitives = vibrateHaptics;
+let override: HapticsBackend | null = null;
 let wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
+function backend(): HapticsBackend {
+  if (override) return override;
+  try {
+    return platform().haptics;
+  } catch {
+    // Pages shown without the app's start-up (the gallery) vibrate through the browser.
+    return browserHaptics;
+  }
+}
+
+const pulse = (ms: number) => () => backend().vibrate(ms);
+
+/** Haptic feedback; every call is fire-and-forget and never fails. */
 export const Haptics = {
-  selection: () => impl.selectionClick(),
-  light: () => impl.lightImpact(),
-  medium: () => impl.mediumImpact(),
-  heavy: () => impl.heavyImpact(),
+  selection: pulse(PULSE.selection),
+  light: pulse(PULSE.light),
+  medium: pulse(PULSE.medium),
+  heavy: pulse(PULSE.heavy),
 
   /** The success pattern: a medium impact, 90 ms, then a light one. Callers need not wait. */
   async success(): Promise<void> {
-    impl.mediumImpact();
+    Haptics.medium();
     await wait(90);
-    impl.lightImpact();
+    Haptics.light();
   },
 
-  /** Swaps the primitives (and the pause) for tests. */
-  use(primitives: HapticPrimitives, pause?: (ms: number) => Promise<void>): void {
-    impl = primitives;
+  /** Takes another backend (and pause) instead of the platform's; for tests. */
+  use(b: HapticsBackend | null, pause?: (ms: number) => Promise<void>): void {
+    override = b;
     if (pause) wait = pause;
   },
 };

@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+
+export interface GalleryView {
+  lang?: 'ar' | 'en';
+  theme?: 'light' | 'dark';
+  section?: string;
+  reduced?: boolean;
+  girl?: boolean;
+}
+
+/** Opens the control gallery in the given language and theme, optionally with one section. */
+export async function openGallery(page: Page, v: GalleryView = {}): Promise<void> {
+  const q = new URLSearchParams({ lang: v.lang ?? 'ar', theme: v.theme ?? 'light' });
+  if (v.section) q.set('section', v.section);
+  if (v.reduced !== undefined) q.set('reduced', v.reduced ? '1' : '0');
+  if (v.girl) q.set('girl', '1');
+  await page.goto(`/__gallery/?${q.toString()}`);
+  await page.getByTestId('gallery-' + (v.section ?? 'texts')).waitFor();
+}
+
+const EN_UNITS = ['', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
+const EN_TENS = [
+  '',
+  '',
+  'twenty',
+  'thirty',
+  'forty',
+  'fifty',
+  'sixty',
+  'seventy',
+  'eighty',
+  'ninety',
+];
+
+/** The number an English gate question asks for, read back from its words. */
+export async function gateNumber(page: Page): Promise<number> {
+  const text = (await page.getByTestId('gate-q').textContent()) ?? '';
+  const m = /([a-z]+)-([a-z]+)\s*$/.exec(text.trim());
+  if (!m) throw new Error(`no number in "${text}"`);
+  return EN_TENS.indexOf(m[1] ?? '') * 10 + EN_UNITS.indexOf(m[2] ?? '');
+}
+
+const paused = new WeakSet<Page>();
+
+/**
+ * Presses the hold button, lets `ms` pass on the page's (installed) clock, then releases it.
+ * The clock stays paused afterwards, so the page's time moves only by `runFor`.
+ */
+export async function hold(page: Page, ms: number): Promise<void> {
+  if (!paused.has(page)) {
+    paused.add(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  }
+  const button = page.getByTestId('gate-hold');
+  await button.scrollIntoViewIfNeeded();
+  const box = await button.boundingBox();
+  if (!box) throw new Error('hold button not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(ms);
+  await page.mouse.up();
+}

@@ -1,0 +1,21 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { Sfx } from '../services/sfx.ts';
+import { ZStrings } from '../ui/strings.ts';
+import { Gallery, readOptions } from './Gallery.tsx';
+
+const options = readOptions(location.search);
+document.documentElement.lang = options.lang;
+document.documentElement.dir = options.lang === 'ar' ? 'rtl' : 'ltr';
+
+const root = document.getElementById('gallery');
+void ZStrings.load().then(() => {
+  if (!root) return;
+  createRoot(root).render(
+    <StrictMode>
+      <Gallery options={options} />
+    </StrictMode>,
+  );
+  requestAnimationFrame(() => void Sfx.init());
+});

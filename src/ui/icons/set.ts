@@ -1,0 +1,95 @@
+// The icons the app draws, from Material Symbols (weight 400): the plain name is the rounded,
+// filled glyph and "_outline" the outlined one. To add one, import its SVG here as raw text.
+import close from '@material-symbols/svg-400/rounded/close-fill.svg?raw';
+import lock from '@material-symbols/svg-400/rounded/lock-fill.svg?raw';
+import backHand from '@material-symbols/svg-400/rounded/back_hand-fill.svg?raw';
+import star from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
+import militaryTech from '@material-symbols/svg-400/rounded/military_tech-fill.svg?raw';
+import palette from '@material-symbols/svg-400/rounded/palette-fill.svg?raw';
+import check from '@material-symbols/svg-400/rounded/check-fill.svg?raw';
+import localFireDepartment from '@material-symbols/svg-400/rounded/local_fire_department-fill.svg?raw';
+import skipPrevious from '@material-symbols/svg-400/rounded/skip_previous-fill.svg?raw';
+import skipNext from '@material-symbols/svg-400/rounded/skip_next-fill.svg?raw';
+import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left-fill.svg?raw';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right-fill.svg?raw';
+import arrowBack from '@material-symbols/svg-400/rounded/arrow_back-fill.svg?raw';
+import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward-fill.svg?raw';
+import add from '@material-symbols/svg-400/rounded/add-fill.svg?raw';
+import remove from '@material-symbols/svg-400/rounded/remove-fill.svg?raw';
+import playArrow from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
+import pause from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
+import replay from '@material-symbols/svg-400/rounded/replay-fill.svg?raw';
+import headphones from '@material-symbols/svg-400/rounded/headphones-fill.svg?raw';
+import visibility from '@material-symbols/svg-400/rounded/visibility-fill.svg?raw';
+import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off-fill.svg?raw';
+import download from '@material-symbols/svg-400/rounded/download-fill.svg?raw';
+import downloadDone from '@material-symbols/svg-400/rounded/download_done-fill.svg?raw';
+import mic from '@material-symbols/svg-400/rounded/mic-fill.svg?raw';
+import cloudOff from '@material-symbols/svg-400/rounded/cloud_off-fill.svg?raw';
+import moreHoriz from '@material-symbols/svg-400/rounded/more_horiz-fill.svg?raw';
+import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
+import localFlorist from '@material-symbols/svg-400/rounded/local_florist-fill.svg?raw';
+import menuBook from '@material-symbols/svg-400/rounded/menu_book-fill.svg?raw';
+import volunteerActivism from '@material-symbols/svg-400/rounded/volunteer_activism-fill.svg?raw';
+import personAdd from '@material-symbols/svg-400/rounded/person_add-fill.svg?raw';
+import edit from '@material-symbols/svg-400/rounded/edit-fill.svg?raw';
+import volumeUp from '@material-symbols/svg-400/rounded/volume_up-fill.svg?raw';
+import searchOff from '@material-symbols/svg-400/rounded/search_off-fill.svg?raw';
+import celebration from '@material-symbols/svg-400/rounded/celebration-fill.svg?raw';
+import expandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
+import starOutline from '@material-symbols/svg-400/outlined/star.svg?raw';
+import deleteOutline from '@material-symbols/svg-400/outlined/delete.svg?raw';
+import localFloristOutline from '@material-symbols/svg-400/outlined/local_florist.svg?raw';
+import menuBookOutline from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
+import militaryTechOutline from '@material-symbols/svg-400/outlined/military_tech.svg?raw';
+import volunteerActivismOutline from '@material-symbols/svg-400/outlined/volunteer_activism.svg?raw';
+import lockOutline from '@material-symbols/svg-400/outlined/lock.svg?raw';
+
+export const ICON_SVG = {
+  close: close,
+  lock: lock,
+  back_hand: backHand,
+  star: star,
+  military_tech: militaryTech,
+  palette: palette,
+  check: check,
+  local_fire_department: localFireDepartment,
+  skip_previous: skipPrevious,
+  skip_next: skipNext,
+  chevron_left: chevronLeft,
+  chevron_right: chevronRight,
+  arrow_back: arrowBack,
+  arrow_forward: arrowForward,
+  add: add,
+  remove: remove,
+  play_arrow: playArrow,
+  pause: pause,
+  replay: replay,
+  headphones: headphones,
+  visibility: visibility,
+  visibility_off: visibilityOff,
+  download: download,
+  download_done: downloadDone,
+  mic: mic,
+  cloud_off: cloudOff,
+  more_horiz: moreHoriz,
+  check_circle: checkCircle,
+  local_florist: localFlorist,
+  menu_book: menuBook,
+  volunteer_activism: volunteerActivism,
+  person_add: personAdd,
+  edit: edit,
+  volume_up: volumeUp,
+  search_off: searchOff,
+  celebration: celebration,
+  expand_more: expandMore,
+  star_outline: starOutline,
+  delete_outline: deleteOutline,
+  local_florist_outline: localFloristOutline,
+  menu_book_outline: menuBookOutline,
+  military_tech_outline: militaryTechOutline,
+  volunteer_activism_outline: volunteerActivismOutline,
+  lock_outline: lockOutline,
+} as const;
+
+export type IconName = keyof typeof ICON_SVG;

@@ -1,0 +1,117 @@
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import type { StringKey } from '../../l10n/app_localizations.ts';
+import type { Params } from '../../l10n/fill.ts';
+import { useLang, useZLang, type Lang } from '../lang.tsx';
+import { useWindowSize, type Size } from '../layout.ts';
+import { ZStrings } from '../strings.ts';
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly node: ReactNode;
+}
+
+let nextId = 1;
+
+/** The modals of one host, in opening order; the host draws them above its page. */
+export class OverlayStore {
+  private entries: readonly OverlayEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  /** The window size the host last saw; sheets pick their form from it. */
+  size: Size = { width: typeof window !== 'undefined' ? window.innerWidth : 390, height: 844 };
+  /** The language and girl flag of the host's place, for texts of modals opened from code. */
+  lang: Lang = 'ar';
+  girl = false;
+
+  /** A keyed text in the host's language and girl form. */
+  text(key: StringKey, params?: Params): string {
+    return ZStrings.lookup(this.lang, key, this.girl, params);
+  }
+
+  add(node: (id: number) => ReactNode): number {
+    const id = nextId++;
+    this.entries = [...this.entries, { id, node: node(id) }];
+    this.emit();
+    return id;
+  }
+
+  remove(id: number): void {
+    const next = this.entries.filter((e) => e.id !== id);
+    if (next.length === this.entries.length) return;
+    this.entries = next;
+    this.emit();
+  }
+
+  readonly subscribe = (f: () => void): (() => void) => {
+    this.listeners.add(f);
+    return () => this.listeners.delete(f);
+  };
+
+  readonly snapshot = (): readonly OverlayEntry[] => this.entries;
+
+  private emit(): void {
+    for (const f of [...this.listeners]) {
+      try {
+        f();
+      } catch {
+        // One failing listener must not stop the others.
+      }
+    }
+  }
+}
+
+const OverlayContext = createContext<OverlayStore | null>(null);
+let mainOverlay: OverlayStore | null = null;
+
+/** The host of this place in the page, else the app's main host. */
+export function useOverlay(): OverlayStore {
+  const store = useContext(OverlayContext) ?? mainOverlay;
+  if (!store) throw new Error('no OverlayHost is mounted');
+  return store;
+}
+
+/** The main host, for callers outside the component tree. */
+export function mainOverlayHost(): OverlayStore | null {
+  return mainOverlay;
+}
+
+/**
+ * Draws modals above its children. The page below is inert while a modal is open, so focus and
+ * screen readers stay in the modal. The first host mounted becomes the app's main host.
+ */
+export function OverlayHost({ children }: { children?: ReactNode }) {
+  const store = useMemo(() => new OverlayStore(), []);
+  const entries = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  const size = useWindowSize();
+  const lang = useLang();
+  const girl = useZLang()?.girl ?? false;
+  store.size = size;
+  store.lang = lang;
+  store.girl = girl;
+  useLayoutEffect(() => {
+    mainOverlay ??= store;
+    return () => {
+      if (mainOverlay === store) mainOverlay = null;
+    };
+  }, [store]);
+  return (
+    <OverlayContext.Provider value={store}>
+      <div inert={entries.length > 0} style={{ display: 'contents' }}>
+        {children}
+      </div>
+      {entries.map((e, i) => (
+        // Only the top modal takes input; the ones under it wait.
+        <div key={e.id} inert={i < entries.length - 1} style={{ display: 'contents' }}>
+          {e.node}
+        </div>
+      ))}
+    </OverlayContext.Provider>
+  );
+}

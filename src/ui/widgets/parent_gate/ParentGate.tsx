@@ -1,0 +1,173 @@
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+
+import { useValue } from '../../../lib/useNotifier.ts';
+import { Analytics } from '../../../services/analytics.ts';
+import { Sfx } from '../../../services/sfx.ts';
+import { curves, Tween } from '../../anim.ts';
+import { Haptics } from '../../haptics.ts';
+import { Icon } from '../../icons/Icon.tsx';
+import { useG, useIsArabic } from '../../lang.tsx';
+import { useReduced } from '../../motion.ts';
+import { useModal } from '../ModalRoute.tsx';
+import { mainOverlayHost, type OverlayStore } from '../overlay.tsx';
+import { showZSheet } from '../sheet.tsx';
+import { ZButton } from '../ZButton.tsx';
+import { formatAnswer, numberWords, pickGateNumber, rollBackMs, shakeOffset } from './gateLogic.ts';
+import { HoldButton } from './HoldButton.tsx';
+import styles from './ParentGate.module.css';
+
+const HOLD_MS = 3000;
+
+let pendingGate: Promise<boolean> | null = null;
+
+/**
+ * Asks the parent gate; true only when a parent typed the number and held the button.
+ * Callers that ask while it is open share its answer.
+ */
+export function askParent(overlay: OverlayStore | null = mainOverlayHost()): Promise<boolean> {
+  if (pendingGate) return pendingGate;
+  if (!overlay) return Promise.resolve(false);
+  Analytics.track('screen', { name: 'gate' });
+  const task = showZSheet<boolean>(overlay, {
+    body: () => <ParentGate />,
+    name: 'gate',
+    title: overlay.text('lb_gate_title'),
+    dismissible: false,
+  }).then((v) => v === true);
+  pendingGate = task;
+  void task.finally(() => {
+    if (pendingGate === task) pendingGate = null;
+  });
+  return task;
+}
+
+/** The gate's content: the number in words, the answer field and the hold button. */
+export function ParentGate() {
+  const modal = useModal<boolean>();
+  const g = useG();
+  const arabic = useIsArabic();
+  const reduced = useReduced();
+  const [answer, setAnswer] = useState(() => pickGateNumber(0));
+  const [text, setText] = useState('');
+  const [message, setMessage] = useState('');
+  const [ring] = useState(() => new Tween(0));
+  const [shake] = useState(() => new Tween(0));
+  const ringValue = useValue(ring);
+  const shakeValue = useValue(shake);
+  const field = useRef<HTMLInputElement>(null);
+  const s = useRef({ holding: false, closed: false, text: '', answer });
+  s.current.text = text;
+  s.current.answer = answer;
+
+  useEffect(() => {
+    const f = requestAnimationFrame(() => field.current?.focus());
+    return () => {
+      cancelAnimationFrame(f);
+      ring.stop();
+      shake.stop();
+    };
+  }, [ring, shake]);
+
+  const result = (value: boolean) => {
+    if (s.current.closed) return;
+    s.current.closed = true;
+    modal.close(value);
+  };
+  const back = () => void ring.animateTo(0, rollBackMs(ring.value, reduced), curves.easeOutCubic);
+  const shakeField = () => void shake.run(0, 1, 420);
+
+  const finish = () => {
+    s.current.holding = false;
+    if (Number(s.current.text) === s.current.answer) {
+      Analytics.track('gate_pass');
+      void Haptics.success();
+      Sfx.play('chime');
+      result(true);
+      return;
+    }
+    Analytics.track('gate_fail');
+    Haptics.heavy();
+    Sfx.play('oops');
+    shakeField();
+    setMessage(g('lb_gate_wrong'));
+    setAnswer(pickGateNumber(s.current.answer));
+    setText('');
+    back();
+  };
+
+  const down = () => {
+    if (s.current.closed) return;
+    if (s.current.text === '') {
+      setMessage(g('lb_gate_first'));
+      shakeField();
+      Haptics.heavy();
+      Sfx.play('oops');
+      field.current?.focus();
+      return;
+    }
+    Haptics.light();
+    field.current?.blur();
+    s.current.holding = true;
+    void ring.animateTo(1, (1 - ring.value) * HOLD_MS).then(() => {
+      if (s.current.holding && ring.value >= 1) finish();
+    });
+  };
+
+  const up = () => {
+    if (!s.current.holding) return;
+    s.current.holding = false;
+    if (ring.value < 1) back();
+  };
+
+  const change = (e: ChangeEvent<HTMLInputElement>) => {
+    const next = formatAnswer(e.target.value);
+    setText(next);
+    if (message) setMessage('');
+    if (next.length >= 2) field.current?.blur();
+  };
+
+  return (
+    <div className={styles.gate}>
+      <div className={styles.lock} aria-hidden="true">
+        <Icon name="lock" size={32} />
+      </div>
+      <p className={styles.lead}>{g('lb_gate_lead')}</p>
+      <p className={styles.question} data-testid="gate-q">
+        {g('lb_gate_ask')} <span className={styles.words}>{numberWords(answer, arabic)}</span>
+      </p>
+      <input
+        ref={field}
+        data-testid="gate-input"
+        className={styles.field}
+        style={{ transform: `translateX(${shakeOffset(shakeValue)}px)` }}
+        dir="ltr"
+        type="text"
+        inputMode="numeric"
+        enterKeyHint="done"
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        aria-label={g('lb_gate_ask')}
+        placeholder={arabic ? '؟' : '?'}
+        value={text}
+        onChange={change}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') field.current?.blur();
+        }}
+      />
+      <p className={styles.message} role="status" aria-live="polite" data-testid="gate-message">
+        {message}
+      </p>
+      <HoldButton ring={ringValue} label={g('lb_gate_hold')} onDown={down} onUp={up} />
+      <ZButton
+        kind="quiet"
+        label={g('lb_cancel')}
+        minHeight={52}
+        fontSize={17}
+        onTap={() => result(false)}
+        testId="gate-cancel"
+      />
+    </div>
+  );
+}

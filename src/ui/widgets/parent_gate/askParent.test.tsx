@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { Analytics } from '../../../services/analytics.ts';
+import { ZLang } from '../../lang.tsx';
+import { mainOverlayHost, OverlayHost } from '../overlay.tsx';
+import { askParent } from './ParentGate.tsx';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('askParent', () => {
+  it('opens one gate for callers who ask together and records its screen once', async () => {
+    const track = vi.spyOn(Analytics, 'track');
+    render(
+      <ZLang lang="en" girl={false}>
+        <OverlayHost />
+      </ZLang>,
+    );
+    let a!: Promise<boolean>;
+    let b!: Promise<boolean>;
+    act(() => {
+      a = askParent(mainOverlayHost());
+      b = askParent(mainOverlayHost());
+    });
+    expect(a).toBe(b);
+    expect(screen.getAllByTestId('sheet-gate')).toHaveLength(1);
+    expect(track.mock.calls.filter(([name]) => name === 'screen')).toEqual([
+      ['screen', { name: 'gate' }],
+    ]);
+
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('gate-cancel'));
+    });
+    expect(await a).toBe(false);
+    // The question is over: the next caller gets a new gate.
+    let c!: Promise<boolean>;
+    act(() => {
+      c = askParent(mainOverlayHost());
+    });
+    expect(c).not.toBe(a);
+    await act(async () => {
+      // The first gate may still be fading out under it.
+      fireEvent.click(screen.getAllByTestId('gate-cancel').at(-1) as HTMLElement);
+    });
+    expect(await c).toBe(false);
+  });
+
+  it('answers false when no host is there to show it', async () => {
+    expect(await askParent(null)).toBe(false);
+  });
+});
