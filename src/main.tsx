@@ -1,26 +1,58 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { ErrorReporter, installPageHooks, reactRootOptions } from './app/errorHooks';
 import { InstanceNotice } from './app/InstanceNotice';
-import { StartingPage } from './app/StartingPage';
 import { guardInstance } from './app/instance';
+import { buildRouter, startTargetOf } from './app/router';
+import { appServices } from './app/services';
+import { startApp } from './app/startup';
+import { setStartTarget } from './app/startTarget';
+import { StringsFailure } from './app/StringsFailure';
+import { ZummoraApp } from './app/ZummoraApp';
 import { installPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
+import { Downloads } from './services/downloads';
+
+// The error hooks come first, so that nothing after them can fail unseen.
+const reporter = new ErrorReporter();
+installPageHooks(reporter);
 
 const platform = createBrowserPlatform();
 installPlatform(platform);
 if (import.meta.env.PROD) platform.updates.start();
 
+/** Every start shows the splash first; a link or a reload then goes on to where it pointed. */
+function openAtSplash(): void {
+  const asked = location.pathname + location.search + location.hash;
+  setStartTarget(location.pathname === '/splash' ? null : startTargetOf(asked));
+  history.replaceState(null, '', '/splash');
+}
+
 const el = document.getElementById('root');
 if (el) {
-  const root = createRoot(el);
+  const root = createRoot(el, reactRootOptions(reporter));
   void guardInstance(platform.instance, {
-    run: () =>
-      root.render(
-        <StrictMode>
-          <StartingPage />
-        </StrictMode>,
-      ),
+    run: () => {
+      openAtSplash();
+      void startApp(
+        appServices({
+          reporter,
+          show: ({ appState, account }) =>
+            root.render(
+              <StrictMode>
+                <ZummoraApp
+                  appState={appState}
+                  account={account}
+                  downloads={Downloads.instance}
+                  nav={buildRouter()}
+                />
+              </StrictMode>,
+            ),
+          showStringsFailure: () => root.render(<StringsFailure />),
+        }),
+      );
+    },
     blocked: (takeOver) => root.render(<InstanceNotice onTakeOver={takeOver} />),
     // Reloading stops every timer and write of this tab; it then finds the lock taken.
     yielded: () => window.location.reload(),

@@ -36,6 +36,8 @@ import edit from '@material-symbols/svg-400/rounded/edit-fill.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up-fill.svg?raw';
 import searchOff from '@material-symbols/svg-400/rounded/search_off-fill.svg?raw';
 import celebration from '@material-symbols/svg-400/rounded/celebration-fill.svg?raw';
+import refresh from '@material-symbols/svg-400/rounded/refresh-fill.svg?raw';
+import systemUpdate from '@material-symbols/svg-400/rounded/mobile_arrow_down-fill.svg?raw';
 import expandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import starOutline from '@material-symbols/svg-400/outlined/star.svg?raw';
 import deleteOutline from '@material-symbols/svg-400/outlined/delete.svg?raw';
@@ -82,6 +84,8 @@ export const ICON_SVG = {
   volume_up: volumeUp,
   search_off: searchOff,
   celebration: celebration,
+  refresh: refresh,
+  system_update: systemUpdate,
   expand_more: expandMore,
   star_outline: starOutline,
   delete_outline: deleteOutline,

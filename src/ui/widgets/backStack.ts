@@ -79,6 +79,11 @@ export const BackStack = {
     });
   },
 
+  /** Resolves once the history steps taken back for closed modals have landed. */
+  settled(): Promise<void> {
+    return new Promise((resolve) => whenSettled(resolve));
+  },
+
   /** Whether the modal is the top one (Escape goes to it alone). */
   isTop(id: number): boolean {
     return stack.at(-1)?.id === id;

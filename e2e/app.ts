@@ -1,0 +1,67 @@
+/** Driving the built app in the browser tests: a stand-in scope per test, the gate, the lifecycle. */
+import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+
+import { STANDIN_ORIGIN } from '../dev/ports.ts';
+import { gateNumber } from './gallery.ts';
+
+export const CONTROL = `${STANDIN_ORIGIN}/__control/api`;
+
+/** Sends every request of the page to the stand-in under a scope of this test's own. */
+export async function useScope(page: Page, info: TestInfo): Promise<string> {
+  const scope = `frame-${info.workerIndex}-${info.title.replace(/\W+/g, '-')}-${Date.now()}`;
+  await page.context().setExtraHTTPHeaders({ 'X-Test-Scope': scope });
+  return scope;
+}
+
+/** Opens the app at `path` and waits until the splash has made way for a page. */
+export async function boot(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  const splash = page.getByTestId('splash');
+  await splash.waitFor({ state: 'attached', timeout: 15_000 });
+  await splash.waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/** The path and query the page shows. */
+export const where = (page: Page) => {
+  const u = new URL(page.url());
+  return u.pathname + u.search;
+};
+
+/** The page goes to the background and comes back, as when the phone's home button is pressed. */
+export async function hideAndShow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const to = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    to('hidden');
+    to('visible');
+  });
+}
+
+/** Passes the parent gate that is open; the page's clock must have been installed. */
+export async function passGate(page: Page): Promise<void> {
+  await page.getByTestId('gate-input').fill(String(await gateNumber(page)));
+  const button = page.getByTestId('gate-hold');
+  const box = await button.boundingBox();
+  if (!box) throw new Error('hold button not shown');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(3100);
+  await page.mouse.up();
+  await page.clock.resume();
+  await expect(page.getByTestId('sheet-gate')).toHaveCount(0);
+}
+
+export interface ReceivedEvent {
+  name: string;
+  props?: Record<string, unknown>;
+  params?: Record<string, unknown>;
+}
+
+/** The usage events the stand-in received in this scope. */
+export async function received(request: APIRequestContext, scope: string) {
+  const r = await request.get(`${CONTROL}/events?scope=${encodeURIComponent(scope)}`);
+  return ((await r.json()) as { events: ReceivedEvent[] }).events;
+}

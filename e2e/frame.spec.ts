@@ -1,0 +1,226 @@
+/** The app frame in Chromium against the stand-ins: start-up, the tab shell, routes and the lock. */
+import { expect, test, type Page } from '@playwright/test';
+
+import { boot, CONTROL, hideAndShow, passGate, received, useScope, where } from './app.ts';
+
+const NARROW = { width: 390, height: 844 };
+const WIDE = { width: 1024, height: 768 };
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+test.describe('in English', () => {
+  test('a cold load shows the splash, then home with the bottom bar or the rail', async ({
+    page,
+    request,
+  }, info) => {
+    const scope = await useScope(page, info);
+    // A slow configuration keeps the splash up long enough to be seen.
+    await request.post(`${CONTROL}/faults`, {
+      data: { scope, path: '/config', delayMs: 1200, times: 1 },
+    });
+    await page.setViewportSize(NARROW);
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByTestId('splash-progress')).toBeVisible();
+    await shot(page, 'splash-en-narrow');
+    await expect(page.getByTestId('page-orvel')).toBeVisible({ timeout: 10_000 });
+    expect(where(page)).toBe('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await expect(page.getByTestId('tab-rail')).toHaveCount(0);
+    await expect(page.getByTestId('tab-orvel')).toHaveAttribute('aria-current', 'page');
+    await shot(page, 'shell-en-narrow');
+
+    await page.setViewportSize(WIDE);
+    const rail = page.getByTestId('tab-rail');
+    await expect(rail).toBeVisible();
+    await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+    expect((await rail.boundingBox())?.x).toBe(0);
+    await shot(page, 'shell-en-wide');
+  });
+
+  test('surah numbers outside 1 to 114 lead home; the short route opens surah 114', async ({
+    page,
+  }) => {
+    for (const path of ['/surah/0', '/surah/115', '/surah/x']) {
+      await boot(page, path);
+      await expect(page.getByTestId('page-orvel')).toBeVisible();
+      expect(where(page)).toBe('/');
+    }
+    await boot(page, '/s/114?from=2');
+    await expect(page.getByTestId('mz-114-2-null')).toBeVisible();
+    await page.getByTestId('back').click();
+    await expect(page.getByTestId('page-orvel')).toBeVisible();
+  });
+
+  test('the tab again resets its branch while the others keep their place', async ({ page }) => {
+    await boot(page, '/surahs?q=ya');
+    await expect(page.getByTestId('page-surahs')).toBeVisible();
+    await page.getByTestId('tab-badges').click();
+    await expect(page.getByTestId('page-badges')).toBeVisible();
+    await page.getByTestId('page-badges').evaluate((el) => el.setAttribute('data-mark', '1'));
+    await page.getByTestId('tab-surahs').click();
+    await expect.poll(() => where(page)).toBe('/surahs?q=ya');
+    await page.getByTestId('tab-surahs').click();
+    await expect.poll(() => where(page)).toBe('/surahs');
+    await page.getByTestId('tab-badges').click();
+    // Kept, not built again.
+    await expect(page.getByTestId('page-badges')).toHaveAttribute('data-mark', '1');
+  });
+
+  test("the parents' corner asks the gate and locks again", async ({ page }) => {
+    await page.clock.install();
+    await boot(page);
+    await page.getByTestId('tab-parents').click();
+    await expect(page.getByTestId('gate-waiting')).toBeVisible();
+    await page.getByTestId('gate-cancel').click();
+    await expect(page.getByTestId('page-orvel')).toBeVisible();
+    expect(where(page)).toBe('/');
+
+    await page.getByTestId('tab-parents').click();
+    await passGate(page);
+    await expect(page.getByTestId('page-parents')).toBeVisible();
+
+    // Another tab locks it.
+    await page.getByTestId('tab-badges').click();
+    await page.getByTestId('tab-parents').click();
+    await expect(page.getByTestId('gate-waiting')).toBeVisible();
+    await passGate(page);
+    await expect(page.getByTestId('page-parents')).toBeVisible();
+
+    // So does the background.
+    await hideAndShow(page);
+    await expect(page.getByTestId('gate-waiting')).toBeVisible();
+    await expect(page.getByTestId('sheet-gate')).toBeVisible();
+  });
+
+  test('reloading the account page asks the gate', async ({ page }) => {
+    await boot(page, '/parents/account');
+    expect(where(page)).toBe('/parents');
+    await expect(page.getByTestId('gate-waiting')).toBeVisible();
+    await expect(page.getByTestId('sheet-gate')).toBeVisible();
+  });
+
+  test('a server minimum above the build shows the update notice', async ({
+    page,
+    request,
+  }, info) => {
+    const scope = await useScope(page, info);
+    await request.put(`${CONTROL}/config`, { data: { scope, min_build: 5 } });
+    await page.goto('/');
+    const notice = page.getByTestId('update-notice');
+    await expect(notice).toBeVisible({ timeout: 10_000 });
+    await expect(notice).toContainText('A new update is available');
+    await expect(notice).toContainText('A new version of Zummora is ready. Please update the app.');
+    await page.setViewportSize(NARROW);
+    await shot(page, 'update-en-narrow');
+    await page.getByTestId('update-now').click();
+    await page.getByTestId('gate-cancel').click();
+    await expect(notice).toBeVisible();
+    expect(where(page)).toBe('/splash');
+  });
+});
+
+test.describe('a catalogue that fails to load', () => {
+  // Requests must reach the page's network, not the service worker's cache.
+  test.use({ serviceWorkers: 'block' });
+
+  test('shows the retry view, and trying again goes home', async ({ page }) => {
+    await page.route('**/assets/data/surahs.json', (r) => r.abort());
+    await page.goto('/');
+    await expect(page.getByTestId('splash-retry')).toContainText('We could not open the orvel');
+    await page.unroute('**/assets/data/surahs.json');
+    await page.getByTestId('splash-retry-button').click();
+    await expect(page.getByTestId('page-orvel')).toBeVisible({ timeout: 10_000 });
+  });
+});
+
+test.describe('usage events', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      if (localStorage.getItem('zm2:consent') === null) {
+        localStorage.setItem(
+          'zm2:consent',
+          JSON.stringify({ analytics: 'usage', at: '2026-01-01T00:00:00Z', version: 1 }),
+        );
+      }
+    });
+  });
+
+  /** Waits until the stand-in has what `until` asks for, flushing the queue by hiding the page. */
+  async function untilReceived(
+    page: Page,
+    fetch: () => ReturnType<typeof received>,
+    until: (e: Awaited<ReturnType<typeof received>>) => boolean,
+  ) {
+    await expect
+      .poll(
+        async () => {
+          await hideAndShow(page);
+          return until(await fetch());
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+  }
+
+  test('25 uncaught errors reach the server as 20', async ({ page, request }, info) => {
+    const scope = await useScope(page, info);
+    await boot(page);
+    const events = () => received(request, scope);
+    await untilReceived(page, events, (e) => e.some((x) => x.name === 'app_open'));
+    await page.evaluate(() => {
+      for (let i = 0; i < 25; i++) {
+        setTimeout(() => {
+          throw new Error(`burst ${i}`);
+        }, 0);
+      }
+    });
+    await untilReceived(page, events, (e) => e.filter((x) => x.name === 'error').length >= 20);
+    await hideAndShow(page);
+    const errors = (await events()).filter((x) => x.name === 'error');
+    expect(errors).toHaveLength(20);
+    expect(new Set(errors.map((e) => e.props?.kind))).toEqual(new Set(['platform']));
+  });
+
+  test('one "screen" event per change of page name', async ({ page, request }, info) => {
+    const scope = await useScope(page, info);
+    await boot(page);
+    const events = () => received(request, scope);
+    await untilReceived(page, events, (e) => e.some((x) => x.name === 'app_open'));
+    for (const tab of ['surahs', 'surahs', 'badges', 'orvel', 'parents']) {
+      await page.getByTestId(`tab-${tab}`).click();
+    }
+    await page.getByTestId('gate-cancel').click();
+    await expect(page.getByTestId('page-orvel')).toBeVisible();
+    const names = async () =>
+      (await events()).filter((e) => e.name === 'screen').map((e) => e.props?.name);
+    const expected = ['surahs', 'badges', 'orvel', 'parents', 'gate', 'orvel'];
+    await untilReceived(page, events, (e) => e.filter((x) => x.name === 'screen').length >= 6);
+    const all = await names();
+    // The home page's own event may come before the engine is open, and is then dropped.
+    expect(all.slice(all.indexOf('surahs'))).toEqual(expected);
+    expect(all.indexOf('surahs')).toBeLessThanOrEqual(1);
+  });
+});
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the first page is in Arabic and the rail stands on the right', async ({ page }) => {
+    await page.setViewportSize(NARROW);
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toContainText('زمّورا');
+    await expect(page.getByTestId('page-orvel')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('tab-surahs')).toHaveAttribute('aria-label', 'السور');
+    await shot(page, 'shell-ar-narrow');
+
+    await page.setViewportSize(WIDE);
+    const rail = await page.getByTestId('tab-rail').boundingBox();
+    expect(rail && rail.x + rail.width).toBe(WIDE.width);
+    await shot(page, 'shell-ar-wide');
+  });
+});

@@ -1,0 +1,35 @@
+/**
+ * Places the pages: the splash alone; the tab shell, built the first time a tab is shown and kept
+ * from then on; and the account and memorise pages drawn over the shell, which waits under them.
+ */
+import { Outlet, useMatches } from 'react-router';
+
+import { useReduced } from '../ui/motion.ts';
+import styles from './Frame.module.css';
+import { useShellMemory } from './navContext.ts';
+import { PageBoundary } from './PageBoundary.tsx';
+import { leafOf } from './router.tsx';
+import { TabsShell } from './TabsShell.tsx';
+
+export function Frame() {
+  const leaf = leafOf(useMatches().map((m) => m.handle));
+  const shell = useShellMemory();
+  const reduced = useReduced();
+  if (leaf.kind === 'splash') return <Outlet />;
+  const covered = leaf.kind !== 'branch';
+  return (
+    <div className={styles.frame}>
+      {(shell.shellBuilt || !covered) && (
+        <TabsShell current={leaf.branch ?? shell.current} isCovered={covered} />
+      )}
+      {leaf.kind === 'over' && (
+        <div className={[styles.over, reduced && styles.still].filter(Boolean).join(' ')}>
+          <PageBoundary>
+            <Outlet />
+          </PageBoundary>
+        </div>
+      )}
+      {leaf.kind === 'notFound' && <Outlet />}
+    </div>
+  );
+}

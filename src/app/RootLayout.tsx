@@ -1,0 +1,75 @@
+/**
+ * Everything around the pages: the theme, the language marker, the celebration layer, the modal
+ * and message hosts, and the frame that places the splash, the tab shell and the pages over it.
+ * It re-renders only when the language, the theme setting or the active child's gender changes.
+ */
+import './frame.css';
+
+import { useLayoutEffect } from 'react';
+
+import { shallowEqual } from '../lib/useNotifier.ts';
+import { ToastHost } from '../screens/orvel/kit/toast.tsx';
+import { ZLang, type Lang } from '../ui/lang.tsx';
+import { ZTheme, type ThemeMode } from '../ui/theme.tsx';
+import { OverlayHost } from '../ui/widgets/overlay.tsx';
+import { CelebrateLayer } from './celebrateSlot.tsx';
+import { Frame } from './Frame.tsx';
+import { ErrorView } from './PageBoundary.tsx';
+import { useAppSelect, useShared } from './shared.tsx';
+
+interface Look {
+  readonly lang: Lang;
+  readonly theme: ThemeMode;
+  readonly girl: boolean;
+}
+
+const FALLBACK: Look = { lang: 'ar', theme: 'light', girl: false };
+
+/** "dark" and "auto" as they are; any other value is light. */
+function themeMode(theme: string): ThemeMode {
+  return theme === 'dark' || theme === 'auto' ? theme : 'light';
+}
+
+export const appTitle = (lang: Lang): string => (lang === 'en' ? 'Zummora' : 'زمّورا');
+
+/** The document's language, direction and title follow the "lang" setting. */
+function useDocumentLanguage(lang: Lang): void {
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.lang = lang;
+    root.dir = lang === 'ar' ? 'rtl' : 'ltr';
+    document.title = appTitle(lang);
+  }, [lang]);
+}
+
+export function RootLayout() {
+  const shared = useShared();
+  const look = useAppSelect<Look>(
+    (s) => ({
+      lang: s.settings.lang,
+      theme: themeMode(s.settings.theme),
+      girl: s.child.gender === 'girl',
+    }),
+    FALLBACK,
+    shallowEqual,
+  );
+  useDocumentLanguage(look.lang);
+  return (
+    <ZTheme mode={look.theme} root>
+      <ZLang lang={look.lang} girl={look.girl}>
+        <CelebrateLayer source={shared?.appState}>
+          <OverlayHost>
+            <ToastHost>
+              <Frame />
+            </ToastHost>
+          </OverlayHost>
+        </CelebrateLayer>
+      </ZLang>
+    </ZTheme>
+  );
+}
+
+/** Shown when the frame itself cannot be drawn; a reload starts the app again. */
+export function RootError() {
+  return <ErrorView onRetry={() => window.location.reload()} />;
+}

@@ -1,0 +1,61 @@
+/**
+ * The page of every route. A page plugs in here: replace its placeholder with the page itself
+ * (the shared objects come from the hooks of `shared.tsx`).
+ */
+import { useLocation, useParams } from 'react-router';
+
+import { Catalog } from '../screens/orvel/kit/catalog.ts';
+import { surahLabel } from '../screens/orvel/kit/words.ts';
+import { SplashScreen } from '../screens/splash/SplashScreen.tsx';
+import { useG, useLang } from '../ui/lang.tsx';
+import { useGoBack } from './goBack.ts';
+import { PlaceholderPage } from './PlaceholderPage.tsx';
+import { memorizeArgs, surahOfParam, type MemorizeArgs } from './routes.ts';
+
+const TAB_TITLES = ['lb_tab_orvel', 'lb_tab_surahs', 'lb_tab_badges', 'lb_tab_parents'] as const;
+const TAB_PAGES = ['page-orvel', 'page-surahs', 'page-badges', 'page-parents'] as const;
+
+/** The first page of tab branch `index`: home, surah list, badges, parents' corner. */
+export function BranchPage({ index }: { index: number }) {
+  const g = useG();
+  const key = TAB_TITLES[index] ?? TAB_TITLES[0];
+  return <PlaceholderPage title={g(key)} testId={TAB_PAGES[index] ?? TAB_PAGES[0]} />;
+}
+
+export function SplashRoute() {
+  return <SplashScreen />;
+}
+
+export function AccountRoute() {
+  const back = useGoBack();
+  const ar = useLang() === 'ar';
+  return (
+    <PlaceholderPage
+      title={ar ? 'حساب الأهل' : 'Parent account'}
+      testId="page-account"
+      onBack={back}
+    />
+  );
+}
+
+/** The memorise page of "/surah/:n" and "/s/:n"; a new surah or range gives a fresh page. */
+export function MemorizeRoute() {
+  const { n } = useParams();
+  const { search } = useLocation();
+  const surah = surahOfParam(n);
+  if (surah === null) return null;
+  const args = memorizeArgs(surah, new URLSearchParams(search));
+  return <MemorizePage key={args.key} args={args} />;
+}
+
+function MemorizePage({ args }: { args: MemorizeArgs }) {
+  const back = useGoBack();
+  const ar = useLang() === 'ar';
+  return (
+    <PlaceholderPage
+      title={surahLabel(ar, Catalog.of(args.n), args.n)}
+      testId={args.key}
+      onBack={back}
+    />
+  );
+}

@@ -1,0 +1,17 @@
+/**
+ * Where the splash screen goes when it is done: home, or the location the app was opened at
+ * (a link, a reload) when a route matches it. Read once.
+ */
+import { HOME } from './routes.ts';
+
+let target: string | null = null;
+
+export function setStartTarget(location: string | null): void {
+  target = location;
+}
+
+export function splashTarget(): string {
+  const t = target ?? HOME;
+  target = null;
+  return t;
+}

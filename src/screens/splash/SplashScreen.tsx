@@ -1,0 +1,170 @@
+/**
+ * The page of "/splash": finishes what the home screen needs before it can be shown, then goes
+ * home; or stays on the update notice (the installed build is too old) or the retry view.
+ * Always in the night palette.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+
+import { useAppState } from '../../app/shared.tsx';
+import { splashTarget } from '../../app/startTarget.ts';
+import { platform } from '../../platform/index.ts';
+import { ApiClient } from '../../services/apiClient.ts';
+import type { AppConfig } from '../../services/apiRecords.ts';
+import { Consent } from '../../services/consent.ts';
+import { reducedNow, useReduced } from '../../ui/motion.ts';
+import { ZTheme } from '../../ui/theme.tsx';
+import { askParent } from '../../ui/widgets/parent_gate/ParentGate.tsx';
+import { Art } from '../orvel/kit/Art.tsx';
+import { precacheLobbyArt } from '../orvel/kit/backdrop.ts';
+import { Catalog } from '../orvel/kit/catalog.ts';
+import { useLobby } from '../orvel/kit/lobby.ts';
+import { lc } from '../orvel/kit/palette.ts';
+import { LT } from '../orvel/kit/text.ts';
+import { ZButton } from '../orvel/kit/ZButton.tsx';
+import styles from './SplashScreen.module.css';
+import {
+  configInTime,
+  installedBuild,
+  runSplash,
+  START_PROGRESS,
+  updateNow,
+  type SplashDeps,
+} from './splashRun.ts';
+import { SPLASH_TEXT as T } from './texts.ts';
+import { UpdateNotice } from './UpdateNotice.tsx';
+
+function appDeps(appState: SplashDeps['appState']): SplashDeps {
+  const p = platform();
+  return {
+    clock: p.clock,
+    appState,
+    loadCatalog: () => Catalog.load(),
+    warm: (theme) => precacheLobbyArt(theme),
+    config: () =>
+      configInTime(
+        p.clock,
+        () => ApiClient.shared.config(),
+        (v) => Consent.shared.applyPromptVersion(v),
+      ),
+    build: () => installedBuild(async () => (await p.device.facts()).buildNumber),
+  };
+}
+
+export function SplashScreen() {
+  const appState = useAppState();
+  const navigate = useNavigate();
+  const lobby = useLobby();
+  const [progress, setProgress] = useState(START_PROGRESS);
+  const [isFailed, setFailed] = useState(false);
+  const [update, setUpdate] = useState<AppConfig | null>(null);
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const highest = useRef(START_PROGRESS);
+
+  const run = () =>
+    void runSplash(appDeps(appState), {
+      isMounted: () => mounted.current,
+      step: (v) => {
+        if (!mounted.current || v <= highest.current) return;
+        highest.current = v;
+        setProgress(v);
+      },
+      setFailed,
+      showUpdate: setUpdate,
+      isReduced: reducedNow,
+      goHome: () => void navigate(splashTarget(), { replace: true }),
+    });
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      run();
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // The sequence runs once, when the page is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pick = (t: { en: string; ar: string; arGirl?: string }) =>
+    lobby.isAr ? lobby.gf(t.ar, t.arGirl ?? t.ar) : t.en;
+
+  let status;
+  if (update) {
+    const notes = update.message?.get(lobby.isAr ? 'ar' : 'en') ?? null;
+    const openStore = () =>
+      void updateNow({
+        config: update,
+        ask: () => askParent(),
+        updates: platform().updates,
+        launcher: platform().launcher,
+      });
+    status = <UpdateNotice onUpdate={openStore} notes={notes} />;
+  } else if (isFailed) {
+    status = (
+      <div className={styles.retry} data-testid="splash-retry">
+        <p style={LT.text(lc.ink, 15.5, { height: 1.5 })}>{pick(T.failed)}</p>
+        <ZButton
+          label={pick(T.retry)}
+          icon="refresh"
+          kind="gold"
+          expand={false}
+          onTap={run}
+          testId="splash-retry-button"
+        />
+      </div>
+    );
+  } else {
+    status = <ProgressBar value={progress} label={pick(T.loading)} />;
+  }
+
+  return (
+    <ZTheme mode="dark">
+      <main className={styles.page} data-testid="splash">
+        <div className={styles.column}>
+          <div className={styles.grow3} />
+          <div className={styles.icon} role="img" aria-label={pick(T.name)}>
+            <Art name="icon-app" size={112} emoji="🌱" />
+          </div>
+          <h1 className={styles.name} style={LT.disp(lc.ink, 44, { height: 1.1 })}>
+            {pick(T.name)}
+          </h1>
+          <p className={styles.tagline} style={LT.text(lc.ink2, 16)}>
+            {pick(T.tagline)}
+          </p>
+          <div className={styles.grow2} />
+          {status}
+          <p className={styles.footer} style={LT.text(lc.ink3, 14)}>
+            {pick(T.footer)}
+          </p>
+        </div>
+      </main>
+    </ZTheme>
+  );
+}
+
+function ProgressBar({ value, label }: { value: number; label: string }) {
+  const reduced = useReduced();
+  const percent = Math.round(value * 100);
+  const shown = Math.min(1, Math.max(0.04, value));
+  return (
+    <div
+      className={styles.track}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      aria-valuetext={`${percent}%`}
+      data-testid="splash-progress"
+    >
+      <div
+        className={styles.fill}
+        style={{ inlineSize: `${shown * 100}%`, transitionDuration: reduced ? '1ms' : undefined }}
+      />
+    </div>
+  );
+}
