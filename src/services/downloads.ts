@@ -213,7 +213,8 @@ export class Downloads extends ChangeNotifier {
 
   private _track(name: string, params: EventParams): void {
     try {
-      (this._deps.track ?? Analytics.track)(name, params);
+      if (this._deps.track) this._deps.track(name, params);
+      else Analytics.track(name, params);
     } catch {
       // usage events never stop a download
     }
@@ -365,4 +366,15 @@ export class Downloads extends ChangeNotifier {
     await this._folder();
     this.notifyListeners();
   }
+}
+
+/**
+ * Start-up, after the first frame: the size table, then the scan of the offline folder. Not
+ * awaited by anyone and never fails (a missing application support folder leaves the scan to the
+ * first `localFile` or `status`).
+ */
+export function startOfflineAudio(): Promise<void> {
+  return Downloads.loadSizes()
+    .then(() => Downloads.instance.scan())
+    .catch(() => undefined);
 }
