@@ -79,6 +79,8 @@ export class Downloads extends ChangeNotifier {
 
   /** Names of the ayah files known to be in the folder. */
   readonly present = new Set<string>();
+  /** Names whose ".part" file may be in the folder. */
+  readonly partials = new Set<string>();
   /** The surahs whose audio is all there. */
   readonly downloaded = new ValueNotifier<ReadonlySet<number>>(new Set(), sameSet);
   readonly progressController = new StreamController<DownloadProgress>();
@@ -128,7 +130,9 @@ export class Downloads extends ChangeNotifier {
     const dir = await this._folder();
     try {
       for (const e of await this.files.list(dir)) {
-        if (e.kind === 'file' && e.name.endsWith('.mp3')) this.present.add(e.name);
+        if (e.kind !== 'file') continue;
+        if (e.name.endsWith('.mp3')) this.present.add(e.name);
+        else if (e.name.endsWith('.mp3.part')) this.partials.add(e.name.slice(0, -5));
       }
     } catch {
       // a broken folder: every surah reads as not downloaded
@@ -267,6 +271,7 @@ export class Downloads extends ChangeNotifier {
               name,
               url: this._deps.url(s, a),
               cancelled,
+              partials: this.partials,
             });
             received += got;
           } catch {
@@ -350,6 +355,7 @@ export class Downloads extends ChangeNotifier {
   async removeAll(): Promise<void> {
     const folder = await this._folder();
     this.present.clear();
+    this.partials.clear();
     try {
       if (await this.files.exists(folder)) await this.files.deleteDir(folder);
     } catch {
