@@ -134,6 +134,7 @@ export default defineConfig(({ mode, command }) => {
                 harness: 'e2e/harness/platform.html',
                 audioHarness: 'e2e/harness/audio.html',
                 model: 'e2e/harness/model.html',
+                memorize: 'e2e/harness/memorize.html',
                 gallery: '__gallery/index.html',
               }
             : {}),
@@ -141,7 +142,7 @@ export default defineConfig(({ mode, command }) => {
         output: {
           // The test and gallery pages' own code stays beside them, outside the precached assets.
           entryFileNames: (chunk) =>
-            chunk.name === 'harness' || chunk.name === 'audioHarness' || chunk.name === 'model'
+            ['harness', 'audioHarness', 'model', 'memorize'].includes(chunk.name)
               ? 'e2e/harness/[name]-[hash].js'
               : chunk.name === 'gallery'
                 ? '__gallery/[name]-[hash].js'
