@@ -133,6 +133,7 @@ export default defineConfig(({ mode, command }) => {
             ? {
                 harness: 'e2e/harness/platform.html',
                 audioHarness: 'e2e/harness/audio.html',
+                eventsHarness: 'e2e/harness/events.html',
                 model: 'e2e/harness/model.html',
                 memorize: 'e2e/harness/memorize.html',
                 gallery: '__gallery/index.html',
@@ -142,7 +143,8 @@ export default defineConfig(({ mode, command }) => {
         output: {
           // The test and gallery pages' own code stays beside them, outside the precached assets.
           entryFileNames: (chunk) =>
-            ['harness', 'audioHarness', 'model', 'memorize'].includes(chunk.name)
+            // Every test page lives under e2e/harness.
+            ['harness', 'audioHarness', 'eventsHarness', 'model', 'memorize'].includes(chunk.name)
               ? 'e2e/harness/[name]-[hash].js'
               : chunk.name === 'gallery'
                 ? '__gallery/[name]-[hash].js'

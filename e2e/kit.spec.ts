@@ -8,7 +8,9 @@ async function open(page: Page, section: string, lang = 'en', theme = 'light', f
 }
 
 test.describe('home-side kit', () => {
-  test('the age slider reports each step of a held arrow key and one end on release', async ({ page }) => {
+  test('the age slider reports each step of a held arrow key and one end on release', async ({
+    page,
+  }) => {
     await open(page, 'kit');
     const slider = page.getByTestId('age-slider');
     const log = page.getByTestId('kit-age-log');
@@ -21,6 +23,22 @@ test.describe('home-side kit', () => {
     await expect(log).toHaveText('6, 7, 8, end 8, end 8');
     await page.getByTestId('age-3').click();
     await expect(log).toHaveText('6, 7, 8, end 8, end 8, 3, end 3');
+  });
+
+  test('dragging the age slider from 5 to 8 reports 6, 7, 8 and one end on release', async ({
+    page,
+  }) => {
+    await open(page, 'kit');
+    await page.getByTestId('age-slider').scrollIntoViewIfNeeded();
+    const box = await page.getByTestId('age-slider').boundingBox();
+    if (!box) throw new Error('no slider');
+    const x = (age: number) => box.x + 24 + ((box.width - 48) * (age - 3)) / 9;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x(5), y);
+    await page.mouse.down();
+    await page.mouse.move(x(8), y, { steps: 30 });
+    await page.mouse.up();
+    await expect(page.getByTestId('kit-age-log')).toHaveText('6, 7, 8, end 8');
   });
 
   test('in Arabic the age numbers run from the right, under the slider', async ({ page }) => {
@@ -58,7 +76,9 @@ test.describe('home-side kit', () => {
     await expect(result).toHaveText('true');
   });
 
-  test('a sheet that must be answered has no handle or close button and ignores back', async ({ page }) => {
+  test('a sheet that must be answered has no handle or close button and ignores back', async ({
+    page,
+  }) => {
     await open(page, 'kit');
     await page.getByTestId('kit-open-fixed').click();
     const sheet = page.getByTestId('sheet-lobby');
@@ -102,14 +122,21 @@ test.describe('home-side kit', () => {
     await expect(flag).toHaveText('true');
   });
 
-  test('every picture loads, and a missing one shows its sign', async ({ page }) => {
+  test('every picture loads, a missing one shows its sign and warming skips it', async ({
+    page,
+  }) => {
     await open(page, 'pictures');
     const sheet = page.getByTestId('contact-sheet');
-    await expect(sheet.locator('[data-art="no-such-picture"] [data-art-fallback]')).toHaveText('🏅');
+    await expect(sheet.locator('[data-art="no-such-picture"] [data-art-fallback]')).toHaveText(
+      '🏅',
+    );
+    await expect(page.getByTestId('pictures-warm')).toHaveText('done');
     const images = sheet.locator('img');
     await expect(images).toHaveCount(43 + 6);
     const broken = await images.evaluateAll((imgs) =>
-      (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
+      (imgs as HTMLImageElement[])
+        .filter((i) => !i.complete || i.naturalWidth === 0)
+        .map((i) => i.src),
     );
     expect(broken).toEqual([]);
   });
@@ -119,7 +146,10 @@ test.describe('home-side kit', () => {
       test(`screenshot of the kit in ${lang}, ${theme}`, async ({ page }) => {
         await open(page, 'kit', lang, theme);
         await page.evaluate(() => document.fonts.ready);
-        await page.screenshot({ path: `test-results/screens/kit-${lang}-${theme}.png`, fullPage: true });
+        await page.screenshot({
+          path: `test-results/screens/kit-${lang}-${theme}.png`,
+          fullPage: true,
+        });
       });
     }
   }

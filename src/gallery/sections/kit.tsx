@@ -34,9 +34,15 @@ const T = {
   later: ['Maybe later', 'لاحقًا'],
   save: ['Save', 'حفظ'],
   remove: ['Remove child', 'حذف الطفل'],
-  long: ['Download every surah of the Quran for listening without the internet', 'نزّل كل سور القرآن للاستماع من غير إنترنت'],
+  long: [
+    'Download every surah of the Quran for listening without the internet',
+    'نزّل كل سور القرآن للاستماع من غير إنترنت',
+  ],
   card: ['Today’s portion', 'ورد اليوم'],
-  body: ['Three ayahs of An-Naba. A little every day makes a big garden.', 'ثلاث آيات من سورة النبأ. قليل كل يوم يصنع بستانًا كبيرًا.'],
+  body: [
+    'Three ayahs of An-Naba. A little every day makes a big garden.',
+    'ثلاث آيات من سورة النبأ. قليل كل يوم يصنع بستانًا كبيرًا.',
+  ],
   notice: ['You are offline. Downloaded surahs still play.', 'أنت غير متصل. السور المنزّلة تعمل.'],
   settings: ['Settings', 'الإعدادات'],
   theme: ['Theme', 'المظهر'],
@@ -49,7 +55,10 @@ const T = {
   nameErr: ['Please write a name of 20 letters at most.', 'اكتب اسمًا من ٢٠ حرفًا على الأكثر.'],
   sheet: ['Choose a child', 'اختر طفلًا', 'اختاري طفلًا'],
   confirm: ['Reset progress?', 'إعادة التقدّم؟'],
-  confirmBody: ['All stars and badges of this child will be removed.', 'ستُحذف كل نجوم هذا الطفل وأوسامه.'],
+  confirmBody: [
+    'All stars and badges of this child will be removed.',
+    'ستُحذف كل نجوم هذا الطفل وأوسامه.',
+  ],
   yes: ['Reset', 'إعادة'],
   no: ['Cancel', 'إلغاء'],
   saved: ['Saved', 'تم الحفظ'],
@@ -74,7 +83,14 @@ function Swatches() {
     <Row>
       {LC_COLORS.map((role) => (
         <div key={role} style={{ inlineSize: 76, textAlign: 'center' }}>
-          <div style={{ blockSize: 36, borderRadius: 12, background: lcCss(p[role]), border: `1px solid ${lc.line}` }} />
+          <div
+            style={{
+              blockSize: 36,
+              borderRadius: 12,
+              background: lcCss(p[role]),
+              border: `1px solid ${lc.line}`,
+            }}
+          />
           <span dir="ltr" style={LT.text(lc.ink2, 11, { weight: 500 })}>
             {role}
           </span>
@@ -91,7 +107,13 @@ function Buttons() {
   const [busy, setBusy] = useState(false);
   return (
     <>
-      <div style={{ display: 'grid', gap: 10, gridTemplateColumns: 'repeat(auto-fill, minmax(220px, 1fr))' }}>
+      <div
+        style={{
+          display: 'grid',
+          gap: 10,
+          gridTemplateColumns: 'repeat(auto-fill, minmax(220px, 1fr))',
+        }}
+      >
         {KINDS.map((kind) => (
           <div key={kind} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
             <ZButton kind={kind} big icon="play_arrow" label={t('start')} onTap={() => {}} />
@@ -102,7 +124,15 @@ function Buttons() {
         ))}
       </div>
       <Row>
-        <ZButton kind="green" expand={false} icon="check" busy={busy} label={t('save')} onTap={() => setBusy(true)} testId="kit-busy" />
+        <ZButton
+          kind="green"
+          expand={false}
+          icon="check"
+          busy={busy}
+          label={t('save')}
+          onTap={() => setBusy(true)}
+          testId="kit-busy"
+        />
         <ZButton kind="gold" expand={false} label={t('long')} onTap={() => {}} />
         <IconBtn icon="edit" label={t('edit')} onTap={() => {}} />
         <IconBtn icon="close" label={t('no')} />
@@ -120,7 +150,13 @@ function Cards() {
   const [alone, setAlone] = useState(false);
   const [name, setName] = useState('');
   return (
-    <div style={{ display: 'grid', gap: 14, gridTemplateColumns: 'repeat(auto-fill, minmax(300px, 1fr))' }}>
+    <div
+      style={{
+        display: 'grid',
+        gap: 14,
+        gridTemplateColumns: 'repeat(auto-fill, minmax(300px, 1fr))',
+      }}
+    >
       <LCard title={t('card')} icon="menu_book" testId="kit-card">
         <PText text={t('body')} size={15.5} />
         <div style={{ height: 12 }} />
@@ -133,8 +169,8 @@ function Cards() {
           <Ring value={1} label="7" size={54} />
         </Row>
         <Note>
-          {sizeLabel(isAr ? 'ar' : 'en', 412.4)} · {sizeLabel(isAr ? 'ar' : 'en', 1250)} · {ayahsLabel(isAr, 2)} ·{' '}
-          {ayahsLabel(isAr, 11)}
+          {sizeLabel(isAr ? 'ar' : 'en', 412.4)} · {sizeLabel(isAr ? 'ar' : 'en', 1250)} ·{' '}
+          {ayahsLabel(isAr, 2)} · {ayahsLabel(isAr, 11)}
         </Note>
       </LCard>
       <LCard title={t('settings')} icon="palette" accent={lc.violet}>
@@ -151,16 +187,31 @@ function Cards() {
           ]}
           testId="kit-seg"
         />
-        <SwitchRow label={t('sound')} icon="volume_up" value={sound} onChanged={setSound} testId="kit-switch-row" />
+        <SwitchRow
+          label={t('sound')}
+          icon="volume_up"
+          value={sound}
+          onChanged={setSound}
+          testId="kit-switch-row"
+        />
         <Row>
           <KitSwitch value={alone} onChanged={setAlone} label={t('sound')} />
           <KitSwitch value={!alone} onChanged={(v) => setAlone(!v)} label={t('sound')} />
         </Row>
       </LCard>
       <LCard title={t('name')} icon="edit" accent={lc.green}>
-        <KitField label={t('name')} decoration={fieldDecoration({ hint: t('name') })} value={name} onChange={(e) => setName(e.currentTarget.value)} />
+        <KitField
+          label={t('name')}
+          decoration={fieldDecoration({ hint: t('name') })}
+          value={name}
+          onChange={(e) => setName(e.currentTarget.value)}
+        />
         <div style={{ height: 10 }} />
-        <KitField label={t('name')} decoration={fieldDecoration({ error: t('nameErr') })} defaultValue="Abdulrahman Abdullah Mohammed" />
+        <KitField
+          label={t('name')}
+          decoration={fieldDecoration({ error: t('nameErr') })}
+          defaultValue="Abdulrahman Abdullah Mohammed"
+        />
       </LCard>
     </div>
   );
@@ -201,16 +252,76 @@ function Overlays() {
   return (
     <>
       <Row>
-        <ZButton expand={false} kind="gold" label={t('sheet')} testId="kit-open-sheet"
-          onTap={() => void showLobbySheet<string>(overlay, { title: t('sheet'), body: (s) => list((v) => s.close(v)) }).then(show)} />
-        <ZButton expand={false} kind="soft" label={`${t('sheet')} ⁂`} testId="kit-open-fixed"
-          onTap={() => void showLobbySheet<string>(overlay, { title: t('sheet'), dismissible: false, body: (s) => list((v) => s.close(v)) }).then(show)} />
-        <ZButton expand={false} kind="quiet" label={t('confirm')} testId="kit-open-confirm"
-          onTap={() => void confirmSheet(overlay, { title: t('confirm'), text: t('confirmBody'), confirm: t('yes'), cancel: t('no') }).then(show)} />
-        <ZButton expand={false} kind="danger" label={t('remove')} testId="kit-open-danger"
-          onTap={() => void confirmSheet(overlay, { title: t('remove'), text: t('confirmBody'), confirm: t('remove'), cancel: t('no'), danger: true }).then(show)} />
-        <ZButton expand={false} compact kind="green" label={t('saved')} testId="kit-toast-a" onTap={() => toast(t('saved'))} />
-        <ZButton expand={false} compact kind="soft" label={t('copied')} testId="kit-toast-b" onTap={() => toast(t('copied'), 'star')} />
+        <ZButton
+          expand={false}
+          kind="gold"
+          label={t('sheet')}
+          testId="kit-open-sheet"
+          onTap={() =>
+            void showLobbySheet<string>(overlay, {
+              title: t('sheet'),
+              body: (s) => list((v) => s.close(v)),
+            }).then(show)
+          }
+        />
+        <ZButton
+          expand={false}
+          kind="soft"
+          label={`${t('sheet')} ⁂`}
+          testId="kit-open-fixed"
+          onTap={() =>
+            void showLobbySheet<string>(overlay, {
+              title: t('sheet'),
+              dismissible: false,
+              body: (s) => list((v) => s.close(v)),
+            }).then(show)
+          }
+        />
+        <ZButton
+          expand={false}
+          kind="quiet"
+          label={t('confirm')}
+          testId="kit-open-confirm"
+          onTap={() =>
+            void confirmSheet(overlay, {
+              title: t('confirm'),
+              text: t('confirmBody'),
+              confirm: t('yes'),
+              cancel: t('no'),
+            }).then(show)
+          }
+        />
+        <ZButton
+          expand={false}
+          kind="danger"
+          label={t('remove')}
+          testId="kit-open-danger"
+          onTap={() =>
+            void confirmSheet(overlay, {
+              title: t('remove'),
+              text: t('confirmBody'),
+              confirm: t('remove'),
+              cancel: t('no'),
+              danger: true,
+            }).then(show)
+          }
+        />
+        <ZButton
+          expand={false}
+          compact
+          kind="green"
+          label={t('saved')}
+          testId="kit-toast-a"
+          onTap={() => toast(t('saved'))}
+        />
+        <ZButton
+          expand={false}
+          compact
+          kind="soft"
+          label={t('copied')}
+          testId="kit-toast-b"
+          onTap={() => toast(t('copied'), 'star')}
+        />
       </Row>
       <Note>
         result: <span data-testid="kit-sheet-result">{result}</span>

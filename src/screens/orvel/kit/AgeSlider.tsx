@@ -18,7 +18,16 @@ export interface AgeSliderProps {
 }
 
 const AGES = Array.from({ length: MAX_AGE - MIN_AGE + 1 }, (_, i) => MIN_AGE + i);
-const STEP_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End', 'PageUp', 'PageDown']);
+const STEP_KEYS = new Set([
+  'ArrowLeft',
+  'ArrowRight',
+  'ArrowUp',
+  'ArrowDown',
+  'Home',
+  'End',
+  'PageUp',
+  'PageDown',
+]);
 
 /** A child's age: the age in words, a slider of nine steps and a row of tappable ages under it. */
 export function AgeSlider({ age, onChanged, onChangeEnd, label }: AgeSliderProps) {
@@ -65,7 +74,19 @@ export function AgeSlider({ age, onChanged, onChangeEnd, label }: AgeSliderProps
         aria-valuetext={ageText(isAr, shown)}
         style={{ ['--f' as string]: fill, ['--empty' as string]: empty }}
         onChange={(e) => set(Math.round(Number(e.currentTarget.value)), false)}
-        onPointerDown={() => window.addEventListener('pointerup', end, { once: true })}
+        onPointerDown={() => {
+          // Letting go ends the change; a cancelled touch (the page scrolled instead) does not.
+          const up = () => {
+            off();
+            end();
+          };
+          const off = () => {
+            window.removeEventListener('pointerup', up);
+            window.removeEventListener('pointercancel', off);
+          };
+          window.addEventListener('pointerup', up);
+          window.addEventListener('pointercancel', off);
+        }}
         onKeyUp={(e: KeyboardEvent) => {
           if (STEP_KEYS.has(e.key)) end();
         }}

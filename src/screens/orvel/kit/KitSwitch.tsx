@@ -6,7 +6,10 @@ import { tapFx } from './fx.ts';
 /** The switch's look alone; the row or the switch around it takes the taps. */
 export function SwitchLook({ value }: { value: boolean }) {
   return (
-    <span className={[styles.track, value && styles.on].filter(Boolean).join(' ')} aria-hidden="true">
+    <span
+      className={[styles.track, value && styles.on].filter(Boolean).join(' ')}
+      aria-hidden="true"
+    >
       <span className={styles.thumb} />
     </span>
   );

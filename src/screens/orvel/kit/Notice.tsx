@@ -17,7 +17,11 @@ export function Notice({
   testId?: string;
 }) {
   return (
-    <div className={styles.notice} style={{ background: mixCss(lc.surface, color, 0.16) }} data-testid={testId}>
+    <div
+      className={styles.notice}
+      style={{ background: mixCss(lc.surface, color, 0.16) }}
+      data-testid={testId}
+    >
       <Icon name={icon} size={22} color={color} />
       <span className={styles.text} style={LT.text(lc.ink, 15, { height: 1.5 })}>
         {text}

@@ -22,11 +22,24 @@ export function Ring({ value, label, size }: { value: number; label: string; siz
   const r = (size - STROKE) / 2;
   return (
     <span
-      style={{ position: 'relative', display: 'inline-flex', width: size, height: size, flex: 'none' }}
+      style={{
+        position: 'relative',
+        display: 'inline-flex',
+        width: size,
+        height: size,
+        flex: 'none',
+      }}
       data-ring={Math.min(1, Math.max(0, value))}
     >
       <svg width={size} height={size} aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
-        <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={fadeCss(lc.ink, 0.12)} strokeWidth={STROKE} />
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          fill="none"
+          stroke={fadeCss(lc.ink, 0.12)}
+          strokeWidth={STROKE}
+        />
         {arc && (
           <path
             d={arc}

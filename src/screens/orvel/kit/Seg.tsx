@@ -35,7 +35,9 @@ export function Seg<T>({ items, value, onChanged, label, testId }: SegProps<T>) 
             selected={selected}
             label={sub ? `${item.label} ${item.sublabel}` : item.label}
             testId={item.testId}
-            className={[styles.item, selected && styles.selected, sub && styles.tall].filter(Boolean).join(' ')}
+            className={[styles.item, selected && styles.selected, sub && styles.tall]
+              .filter(Boolean)
+              .join(' ')}
             onTap={() => {
               tapFx('selection');
               onChanged(item.value);
@@ -46,8 +48,20 @@ export function Seg<T>({ items, value, onChanged, label, testId }: SegProps<T>) 
                 className={styles.clamp}
                 style={
                   sub
-                    ? { fontFamily: FONT.display, fontSize: 24, fontWeight: 400, lineHeight: 1.15, color: ink }
-                    : { fontFamily: FONT.body, fontSize: 15, fontWeight: 900, lineHeight: 1.25, color: ink }
+                    ? {
+                        fontFamily: FONT.display,
+                        fontSize: 24,
+                        fontWeight: 400,
+                        lineHeight: 1.15,
+                        color: ink,
+                      }
+                    : {
+                        fontFamily: FONT.body,
+                        fontSize: 15,
+                        fontWeight: 900,
+                        lineHeight: 1.25,
+                        color: ink,
+                      }
                 }
               >
                 {item.label}
@@ -55,7 +69,13 @@ export function Seg<T>({ items, value, onChanged, label, testId }: SegProps<T>) 
               {sub && (
                 <span
                   className={styles.clamp}
-                  style={{ fontFamily: FONT.body, fontSize: 13, fontWeight: 700, lineHeight: 1.2, color: lc.ink2 }}
+                  style={{
+                    fontFamily: FONT.body,
+                    fontSize: 13,
+                    fontWeight: 700,
+                    lineHeight: 1.2,
+                    color: lc.ink2,
+                  }}
                 >
                   {item.sublabel}
                 </span>

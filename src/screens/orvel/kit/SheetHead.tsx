@@ -23,7 +23,12 @@ export function SheetHead({ title, titleId }: { title: string; titleId?: string 
         {title}
       </h2>
       {canClose && (
-        <IconBtn icon="close" label={en ? 'Close' : 'إغلاق'} onTap={() => sheet.close()} testId="lobby-sheet-close" />
+        <IconBtn
+          icon="close"
+          label={en ? 'Close' : 'إغلاق'}
+          onTap={() => sheet.close()}
+          testId="lobby-sheet-close"
+        />
       )}
     </div>
   );

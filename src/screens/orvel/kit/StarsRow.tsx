@@ -6,7 +6,12 @@ export function StarsRow({ stars, size }: { stars: number; size: number }) {
   return (
     <span style={{ display: 'inline-flex', flex: 'none' }} aria-hidden="true" data-stars={stars}>
       {[1, 2, 3].map((i) => (
-        <Icon key={i} name="star" size={size + 3} color={i <= stars ? lc.gold : fadeCss(lc.ink, 0.18)} />
+        <Icon
+          key={i}
+          name="star"
+          size={size + 3}
+          color={i <= stars ? lc.gold : fadeCss(lc.ink, 0.18)}
+        />
       ))}
     </span>
   );

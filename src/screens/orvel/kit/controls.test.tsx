@@ -33,7 +33,9 @@ describe('kit ZButton', () => {
     ['while busy', { busy: true }],
   ])('is dimmed and ignores taps %s', (_, extra) => {
     const onTap = vi.fn();
-    render(<ZButton label="Go" kind="gold" onTap={'onTap' in extra ? extra.onTap : onTap} {...extra} />);
+    render(
+      <ZButton label="Go" kind="gold" onTap={'onTap' in extra ? extra.onTap : onTap} {...extra} />,
+    );
     const b = screen.getByRole('button', { name: 'Go' });
     expect(b.getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(b);
@@ -115,7 +117,10 @@ describe('Seg', () => {
   it('selects nothing for an unknown value and reports a tap on the chosen segment again', () => {
     const seen: string[] = [];
     const { rerender } = render(<Choice value="auto" seen={seen} />);
-    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false']);
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'false',
+    ]);
     rerender(<Choice value="dark" seen={seen} />);
     const dark = screen.getByRole('radio', { name: 'Dark night' });
     expect(dark.getAttribute('aria-checked')).toBe('true');
@@ -150,7 +155,8 @@ describe('small pieces', () => {
       </>,
     );
     const [none, all] = [...container.querySelectorAll('[data-stars]')];
-    const fills = (el: Element | undefined) => [...(el?.querySelectorAll('svg') ?? [])].map((s) => s.getAttribute('fill'));
+    const fills = (el: Element | undefined) =>
+      [...(el?.querySelectorAll('svg') ?? [])].map((s) => s.getAttribute('fill'));
     expect(fills(none).every((f) => f?.includes('color-mix'))).toBe(true);
     expect(fills(all)).toEqual(['var(--lc-gold)', 'var(--lc-gold)', 'var(--lc-gold)']);
     expect(none?.querySelector('svg')?.getAttribute('width')).toBe('15');
@@ -190,7 +196,9 @@ describe('Art', () => {
         {plantArt(-1, 70, 0.85)}
       </>,
     );
-    const names = [...container.querySelectorAll('[data-art]')].map((e) => e.getAttribute('data-art'));
+    const names = [...container.querySelectorAll('[data-art]')].map((e) =>
+      e.getAttribute('data-art'),
+    );
     expect(names).toEqual(['avatar-1', 'avatar-1', 'stop-tree', 'stop-seed']);
     expect((container.querySelectorAll('[data-art]')[3] as HTMLElement).style.opacity).toBe('0.85');
   });
@@ -202,7 +210,12 @@ describe('AgeSlider', () => {
     const ends: number[] = [];
     const view = render(
       <ZLang lang={lang} girl={false}>
-        <AgeSlider age={age} label="Age" onChanged={(a) => changes.push(a)} onChangeEnd={(a) => ends.push(a)} />
+        <AgeSlider
+          age={age}
+          label="Age"
+          onChanged={(a) => changes.push(a)}
+          onChangeEnd={(a) => ends.push(a)}
+        />
       </ZLang>,
     );
     return { changes, ends, view };
@@ -230,7 +243,7 @@ describe('AgeSlider', () => {
     expect(screen.getByTestId('age-value').textContent).toBe('\u200e11\u200e سنة');
   });
 
-  it('keeps the user\'s choice through a rebuild with the same age and takes a new one', () => {
+  it("keeps the user's choice through a rebuild with the same age and takes a new one", () => {
     const { view } = setup(7);
     fireEvent.change(screen.getByTestId('age-slider'), { target: { value: '9' } });
     const again = (age: number) => (

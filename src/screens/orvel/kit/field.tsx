@@ -21,7 +21,10 @@ export function fieldStyle(): CSSProperties {
   return LT.text(lc.ink, 17);
 }
 
-export interface KitFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'style' | 'prefix'> {
+export interface KitFieldProps extends Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'style' | 'prefix'
+> {
   decoration?: FieldDecoration;
   /** The accessible name (the hint is only a placeholder). */
   label: string;
@@ -50,7 +53,11 @@ export function KitField({ decoration = {}, label, testId, ...input }: KitFieldP
         {suffix && <span className={styles.side}>{suffix}</span>}
       </label>
       {bad && (
-        <div id={errorId} className={styles.message} style={LT.text(lc.redText, 13.5, { height: 1.3 })}>
+        <div
+          id={errorId}
+          className={styles.message}
+          style={LT.text(lc.redText, 13.5, { height: 1.3 })}
+        >
           {error}
         </div>
       )}

@@ -76,10 +76,14 @@ describe('Lc', () => {
       .filter((f) => /\.(css|tsx?)$/.test(f) && !f.endsWith('.test.ts'));
     const used = new Set(
       files.flatMap((f) =>
-        [...fs.readFileSync(new URL(f, root), 'utf8').matchAll(/var\((--lc-[a-z0-9-]+)\)/g)].map((m) => m[1]),
+        [...fs.readFileSync(new URL(f, root), 'utf8').matchAll(/var\((--lc-[a-z0-9-]+)\)/g)].map(
+          (m) => m[1],
+        ),
       ),
     );
-    const defined = new Set([...lobbyPaletteCss().matchAll(/(--lc-[a-z0-9-]+):/g)].map((m) => m[1]));
+    const defined = new Set(
+      [...lobbyPaletteCss().matchAll(/(--lc-[a-z0-9-]+):/g)].map((m) => m[1]),
+    );
     expect(used.size).toBeGreaterThan(10);
     expect([...used].filter((v) => !defined.has(v))).toEqual([]);
   });

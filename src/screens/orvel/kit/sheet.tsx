@@ -85,7 +85,11 @@ function SheetFrame<T>({
             />
           </div>
         )}
-        {title !== undefined ? <SheetHead title={title} titleId={titleId} /> : panel && <div style={{ height: 8 }} />}
+        {title !== undefined ? (
+          <SheetHead title={title} titleId={titleId} />
+        ) : (
+          panel && <div style={{ height: 8 }} />
+        )}
         <div className={styles.body}>{children}</div>
       </section>
     </SheetContext.Provider>
@@ -116,7 +120,12 @@ export async function confirmSheet(overlay: OverlayStore, o: ConfirmOptions): Pr
           testId="confirm-yes"
         />
         <div style={{ height: 10 }} />
-        <ZButton label={o.cancel} kind="quiet" onTap={() => sheet.close(false)} testId="confirm-no" />
+        <ZButton
+          label={o.cancel}
+          kind="quiet"
+          onTap={() => sheet.close(false)}
+          testId="confirm-no"
+        />
       </div>
     ),
   });

@@ -75,7 +75,10 @@ function ToastBar({
     return () => clearTimeout(t);
   }, [id, leaving, onGone, onLeave]);
   return (
-    <div className={[styles.toast, leaving && styles.leaving].filter(Boolean).join(' ')} data-testid="toast">
+    <div
+      className={[styles.toast, leaving && styles.leaving].filter(Boolean).join(' ')}
+      data-testid="toast"
+    >
       <Icon name={shown.icon} color={lc.gold} />
       <span className={styles.text} style={LT.text(lc.ink, 15)}>
         {shown.text}
