@@ -13,6 +13,7 @@ import { Header } from './parts/Header.tsx';
 import { LoadingView } from './parts/LoadingView.tsx';
 import { Toast } from './parts/Toast.tsx';
 import { useMemorizeServices } from './services.ts';
+import './sheets.tsx';
 import { MemorizeScreenState } from './state.ts';
 
 export interface MemorizeScreenProps {
