@@ -66,6 +66,10 @@ export const RecStore = {
     return joinPath(dir, `${ayah}.m4a`);
   },
 
+  exists(path: string): Promise<boolean> {
+    return files().exists(path);
+  },
+
   /** The ayahs of a surah with a recording of at least 1,200 bytes; never fails, creates nothing. */
   async recordedAyahs(childId: string, surah: number): Promise<Set<number>> {
     const found = new Set<number>();
