@@ -25,6 +25,22 @@ test.describe('home-side kit', () => {
     await expect(log).toHaveText('6, 7, 8, end 8, end 8, 3, end 3');
   });
 
+  test('dragging the age slider from 5 to 8 reports 6, 7, 8 and one end on release', async ({
+    page,
+  }) => {
+    await open(page, 'kit');
+    await page.getByTestId('age-slider').scrollIntoViewIfNeeded();
+    const box = await page.getByTestId('age-slider').boundingBox();
+    if (!box) throw new Error('no slider');
+    const x = (age: number) => box.x + 24 + ((box.width - 48) * (age - 3)) / 9;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x(5), y);
+    await page.mouse.down();
+    await page.mouse.move(x(8), y, { steps: 30 });
+    await page.mouse.up();
+    await expect(page.getByTestId('kit-age-log')).toHaveText('6, 7, 8, end 8');
+  });
+
   test('in Arabic the age numbers run from the right, under the slider', async ({ page }) => {
     await open(page, 'kit', 'ar');
     const three = await page.getByTestId('age-3').boundingBox();

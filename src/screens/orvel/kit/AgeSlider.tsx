@@ -74,7 +74,19 @@ export function AgeSlider({ age, onChanged, onChangeEnd, label }: AgeSliderProps
         aria-valuetext={ageText(isAr, shown)}
         style={{ ['--f' as string]: fill, ['--empty' as string]: empty }}
         onChange={(e) => set(Math.round(Number(e.currentTarget.value)), false)}
-        onPointerDown={() => window.addEventListener('pointerup', end, { once: true })}
+        onPointerDown={() => {
+          // Letting go ends the change; a cancelled touch (the page scrolled instead) does not.
+          const up = () => {
+            off();
+            end();
+          };
+          const off = () => {
+            window.removeEventListener('pointerup', up);
+            window.removeEventListener('pointercancel', off);
+          };
+          window.addEventListener('pointerup', up);
+          window.addEventListener('pointercancel', off);
+        }}
         onKeyUp={(e: KeyboardEvent) => {
           if (STEP_KEYS.has(e.key)) end();
         }}
