@@ -2,7 +2,7 @@
  * Test page for the browser tests of the memorise page (never linked from the app, built only
  * against the local stand-ins). It starts the app's stores and services as the app does and
  * shows the page of `?n=&from=&to=` in the language `lang` and the theme `theme`; the page's
- * celebrations land in `window.__mz.celebrated`.
+ * celebrations land in `window.__mz.celebrated`, its usage events in `window.__mz.tracked`.
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -10,11 +10,12 @@ import { createRoot } from 'react-dom/client';
 import { AppState } from '../../src/meta/appState';
 import { installPlatform } from '../../src/platform';
 import { createBrowserPlatform } from '../../src/platform/browser';
+import type { EventParams } from '../../src/services/analytics';
 import { Downloads } from '../../src/services/downloads';
 import { Sfx } from '../../src/services/sfx';
 import { Storage } from '../../src/services/storage';
 import { MemorizeScreen } from '../../src/screens/memorize/MemorizeScreen';
-import { pageCelebrations } from '../../src/screens/memorize/deps';
+import { appDeps, pageCelebrations } from '../../src/screens/memorize/deps';
 import { MemorizeServicesContext } from '../../src/screens/memorize/services';
 import { ZLang } from '../../src/ui/lang';
 import { ZStrings } from '../../src/ui/strings';
@@ -31,6 +32,7 @@ document.documentElement.lang = lang;
 document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
 
 const celebrated: string[] = [];
+const tracked: string[] = [];
 pageCelebrations.current = {
   gain: (g) => celebrated.push(String(g)),
   mascot: (text, o) => celebrated.push(`mascot ${o?.mood ?? 'happy'}: ${text}`),
@@ -43,9 +45,19 @@ async function main() {
   await Storage.open();
   const app = new AppState();
   await Promise.all([app.load(), ZStrings.load()]);
-  const services = { app, downloads: Downloads.instance };
+  const base = appDeps(app, Downloads.instance);
+  const deps = {
+    ...base,
+    track: (name: string, params?: EventParams) => {
+      tracked.push(`${name} ${JSON.stringify(params ?? {})}`);
+      base.track(name, params);
+    },
+  };
+  const services = { app, downloads: Downloads.instance, deps };
   window.__mz = {
     celebrated,
+    tracked,
+    child: () => app.child.id,
     stored: () => app.jsonById.get(app.child.id) ?? '',
     stars: (n: number) => app.surahProgress(n).stars,
   };
@@ -71,6 +83,10 @@ declare global {
   interface Window {
     __mz: {
       celebrated: string[];
+      /** Usage events the page recorded: name and parameters. */
+      tracked: string[];
+      /** The active child's id. */
+      child: () => string;
       stored: () => string;
       stars: (n: number) => number;
     };
