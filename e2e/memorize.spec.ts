@@ -90,3 +90,28 @@ test('three plays of every ayah of a short surah raise its stars, kept after a r
   expect(surah?.heard).toEqual([1, 2, 3]);
   expect(surah?.reps).toEqual({ '1': 3, '2': 3, '3': 3 });
 });
+
+const SIZES = { narrow: { width: 390, height: 844 }, wide: { width: 1024, height: 768 } } as const;
+
+for (const lang of ['ar', 'en'] as const) {
+  for (const size of ['narrow', 'wide'] as const) {
+    for (const theme of ['light', 'dark'] as const) {
+      test(`screenshot of the page, ${lang} ${size} ${theme}`, async ({ page }, info) => {
+        await page.setViewportSize(SIZES[size]);
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        await openMemorize(page, { n: 2, from: 1, to: 5, lang, theme });
+        // ayah 2 alone, paused: its card lit and the ring of repetitions showing
+        await card(page, 2).click();
+        await expect(card(page, 2)).toHaveAttribute('data-playing', 'true');
+        await page.getByTestId('mz-play').click();
+        await expect(card(page, 2)).toHaveAttribute('data-playing', 'false');
+        await page.evaluate(() => document.fonts.ready);
+        const name = `memorize-${lang}-${size}-${theme}`;
+        const path = info.outputPath(`${name}.png`);
+        await page.screenshot({ path });
+        await info.attach(name, { path, contentType: 'image/png' });
+        await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+      });
+    }
+  }
+}
