@@ -1,4 +1,6 @@
 /** The memorise page in Chromium against the audio stand-in. */
+import AxeBuilder from '@axe-core/playwright';
+
 import { clearFaults, expect, fault, logMark, logOf, test } from './audio-standin.ts';
 import { card, highlighted, openMemorize, playLabel } from './memorize.ts';
 
@@ -47,6 +49,22 @@ test('previous and next step through the playing range', async ({ page }) => {
   await expect.poll(() => playLabel(page)).toBe('Play');
   await page.getByTestId('mz-prev').click();
   await expect(card(page, 1)).toHaveAttribute('data-playing', 'true');
+});
+
+test('going back, by the system or by the page, stops the audio', async ({ page }) => {
+  // ayah 2:282, the longest, plays for several seconds
+  const playing = () => page.evaluate(() => window.__mz.audioPlaying());
+  await page.goto('/e2e/harness/memorize.html?lang=en#/');
+  for (const back of ['system', 'page'] as const) {
+    await expect(page.getByTestId('home')).toBeVisible();
+    await page.evaluate(() => window.__mz.go('/surah/2?from=282&to=282'));
+    await page.getByTestId('mz-play').click();
+    await expect.poll(playing).toBe(true);
+    if (back === 'system') await page.goBack();
+    else await page.getByTestId('mz-back').click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect.poll(playing).toBe(false);
+  }
 });
 
 test('every file answering 404 shows the offline notice', async ({ page, tag }) => {
@@ -114,4 +132,15 @@ for (const lang of ['ar', 'en'] as const) {
       });
     }
   }
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`the page has no serious accessibility faults in ${lang}`, async ({ page }) => {
+    await openMemorize(page, { n: 2, from: 1, to: 3, lang });
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(
+      serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([]);
+  });
 }

@@ -1,11 +1,12 @@
 /**
  * Test page for the browser tests of the memorise page (never linked from the app, built only
  * against the local stand-ins). It starts the app's stores and services as the app does and
- * shows the page of `?n=&from=&to=` in the language `lang` and the theme `theme`; the page's
- * celebrations land in `window.__mz.celebrated`.
+ * routes "#/surah/N?from=&to=" to the page (and "#/" to a plain home), in the language `lang`
+ * and the theme `theme` of its query. The page's celebrations land in `window.__mz.celebrated`.
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createHashRouter, RouterProvider, useParams, useSearchParams } from 'react-router';
 
 import { AppState } from '../../src/meta/appState';
 import { installPlatform } from '../../src/platform';
@@ -22,13 +23,31 @@ import { ZTheme } from '../../src/ui/theme';
 import { OverlayHost } from '../../src/ui/widgets/overlay';
 
 const q = new URLSearchParams(location.search);
-const num = (key: string) => {
-  const v = q.get(key);
-  return v !== null && /^\d+$/.test(v) ? Number(v) : null;
-};
+const num = (v: string | null | undefined) => (v && /^\d+$/.test(v) ? Number(v) : null);
 const lang = q.get('lang') === 'en' ? 'en' : 'ar';
 document.documentElement.lang = lang;
 document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
+
+// Every audio element that ever played, so a test can tell that all of them stopped.
+const played = new Set<HTMLMediaElement>();
+const play = HTMLMediaElement.prototype.play;
+HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+  played.add(this);
+  return play.call(this);
+};
+
+function SurahRoute() {
+  const { n } = useParams();
+  const [query] = useSearchParams();
+  const from = num(query.get('from'));
+  const to = num(query.get('to'));
+  return <MemorizeScreen key={`mz-${n}-${from}-${to}`} n={num(n) ?? 1} from={from} to={to} />;
+}
+
+const router = createHashRouter([
+  { path: '/', element: <p data-testid="home">home</p> },
+  { path: '/surah/:n', element: <SurahRoute /> },
+]);
 
 const celebrated: string[] = [];
 pageCelebrations.current = {
@@ -48,6 +67,8 @@ async function main() {
     celebrated,
     stored: () => app.jsonById.get(app.child.id) ?? '',
     stars: (n: number) => app.surahProgress(n).stars,
+    audioPlaying: () => [...played].some((a) => !a.paused),
+    go: (path: string) => void router.navigate(path),
   };
   const root = document.getElementById('root');
   if (!root) return;
@@ -57,7 +78,7 @@ async function main() {
         <ZLang lang={lang} girl={app.child.gender === 'girl'}>
           <MemorizeServicesContext.Provider value={services}>
             <OverlayHost>
-              <MemorizeScreen n={num('n') ?? 1} from={num('from')} to={num('to')} />
+              <RouterProvider router={router} />
             </OverlayHost>
           </MemorizeServicesContext.Provider>
         </ZLang>
@@ -73,6 +94,8 @@ declare global {
       celebrated: string[];
       stored: () => string;
       stars: (n: number) => number;
+      audioPlaying: () => boolean;
+      go: (path: string) => void;
     };
   }
 }
