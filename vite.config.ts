@@ -133,6 +133,8 @@ export default defineConfig(({ mode, command }) => {
             ? {
                 harness: 'e2e/harness/platform.html',
                 audioHarness: 'e2e/harness/audio.html',
+                eventsHarness: 'e2e/harness/events.html',
+                model: 'e2e/harness/model.html',
                 gallery: '__gallery/index.html',
               }
             : {}),
@@ -140,7 +142,8 @@ export default defineConfig(({ mode, command }) => {
         output: {
           // The test and gallery pages' own code stays beside them, outside the precached assets.
           entryFileNames: (chunk) =>
-            chunk.name === 'harness' || chunk.name === 'audioHarness'
+            // Every test page lives under e2e/harness.
+            ['harness', 'audioHarness', 'eventsHarness', 'model'].includes(chunk.name)
               ? 'e2e/harness/[name]-[hash].js'
               : chunk.name === 'gallery'
                 ? '__gallery/[name]-[hash].js'

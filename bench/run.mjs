@@ -53,6 +53,8 @@ async function runInBrowser(benchName) {
     server: { host: '127.0.0.1', port: 0 },
     define: { __APP_VERSION__: '"bench"', __BUILD_NUMBER__: '0' },
     worker: { format: 'es' },
+    // The SQLite build finds its .wasm beside itself; pre-bundling would move it away.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   });
   await server.listen();
   const address = server.httpServer?.address();

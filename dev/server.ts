@@ -4,6 +4,7 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
+import { createApiStandin } from './api/index.ts';
 import { audioStandin } from './audio.ts';
 import { STANDIN_PORT } from './ports.ts';
 import { testingStandin } from './testing.ts';
@@ -26,7 +27,7 @@ export function cors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
   res.setHeader(
     'Access-Control-Allow-Headers',
-    'Accept, Content-Type, Authorization, X-App-Key, Range',
+    'Accept, Content-Type, Authorization, X-App-Key, X-Test-Scope, Range',
   );
   res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Content-Length, Accept-Ranges');
   res.setHeader('Access-Control-Max-Age', '600');
@@ -42,6 +43,10 @@ addHandler((req, res, url) => {
 
 addHandler(audioStandin);
 addHandler(testingStandin);
+
+/** The app's server under /api/v1; tests steer it under /__control/api (see dev/api/control.ts). */
+export const apiStandin = createApiStandin();
+addHandler((req, res, url) => apiStandin.handle(req, res, url));
 
 export function startStandins(port = STANDIN_PORT) {
   const server = createServer((req, res) => {

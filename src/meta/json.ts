@@ -231,6 +231,15 @@ interface HasToJson {
   toJson(): unknown;
 }
 
+/** A value that writes its own compact JSON text (the progress records, for speed). */
+export interface WritesJson {
+  toJsonText(): string;
+}
+
+function writesJson(v: object): v is WritesJson {
+  return typeof (v as Partial<WritesJson>).toJsonText === 'function';
+}
+
 function hasToJson(v: object): v is HasToJson {
   return typeof (v as Partial<HasToJson>).toJson === 'function';
 }
@@ -277,6 +286,10 @@ function encodeInto(v: unknown, out: string[]): boolean {
     encodeEntries(v.entries(), out);
     return true;
   }
+  if (writesJson(v)) {
+    out.push(v.toJsonText());
+    return true;
+  }
   if (hasToJson(v)) return encodeInto(v.toJson(), out);
   if (isPlainObject(v)) {
     encodeEntries(Object.entries(v), out);
@@ -298,8 +311,9 @@ function encodeEntries(entries: Iterable<[unknown, unknown]>, out: string[]): vo
 }
 
 /**
- * The compact JSON text of a value: maps in insertion order, no spaces. Values with a `toJson()`
- * method are written through it; undefined members are left out, as `JSON.stringify` does.
+ * The compact JSON text of a value: maps in insertion order, no spaces. Values with a
+ * `toJsonText()` or a `toJson()` method are written through it; undefined members are left out,
+ * as `JSON.stringify` does.
  */
 export function encodeJson(value: unknown): string {
   const out: string[] = [];

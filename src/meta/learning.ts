@@ -3,7 +3,8 @@
  * daily portion, the visit and streak, and the changes of each event. Pure functions; the app
  * state runs them in order and commits the copy.
  */
-import { addDays } from './dates';
+import { addDays, validDay } from './dates';
+import { checkedDayList, ownSurah } from './normalize';
 import { ayahCount, orvelOrder } from './order';
 import { allRepeated } from './stars';
 import { pickTaskIds } from './tasks';
@@ -44,14 +45,9 @@ export function today(p: Progress): DayStat {
   return p.tasks.stat;
 }
 
-/** The surah's record in the copy, made fresh when the surah is touched the first time. */
+/** The surah's record in the copy, ready to change; made fresh when first touched. */
 export function surahOf(p: Progress, n: number): SurahProgress {
-  let s = p.surahs.get(n);
-  if (!s) {
-    s = freshSurah();
-    p.surahs.set(n, s);
-  }
-  return s;
+  return ownSurah(p, n);
 }
 
 /** Keeps today's tasks, or picks a new day's three with a fresh statistic. */
@@ -100,9 +96,10 @@ export function ensureWird(p: Progress, day: string, age: number): void {
 /** Records today's visit; answers whether the streak grew. */
 export function visit(p: Progress, day: string): boolean {
   if (p.days.includes(day)) return false;
-  p.days.push(day);
-  p.days.sort();
-  if (p.days.length > MAX_DAYS) p.days.splice(0, p.days.length - MAX_DAYS);
+  // A new list: the old one may be shared with the progress the copy was made from.
+  const days = [...p.days, day].sort();
+  if (days.length > MAX_DAYS) days.splice(0, days.length - MAX_DAYS);
+  p.days = validDay(day) && p.days.every(validDay) ? checkedDayList(days) : days;
   const st = p.streak;
   const old = st.count;
   let next: number;

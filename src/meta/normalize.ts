@@ -6,7 +6,7 @@
 import { isBadgeId } from './badges';
 import { validDay } from './dates';
 import { asMap, JsonFraction } from './json';
-import { ayahCount } from './order';
+import { ayahCount, countsVersion } from './order';
 import { isTaskId } from './tasks';
 import { isTheme } from './themes';
 import type { DayStat, Progress, SurahProgress } from './types';
@@ -23,6 +23,13 @@ import {
   type ThemeMode,
   WirdState,
 } from './types';
+
+/** Surah records known to satisfy every rule here, with the ayah-count table they were checked against. */
+const checkedSurahs = new WeakMap<SurahProgress, number>();
+/** Day lists known to satisfy the rules; never changed in place. */
+const checkedDays = new WeakSet<readonly string[]>();
+/** The surah records each copy made for itself and may change. */
+const ownedBy = new WeakMap<Progress, Set<SurahProgress>>();
 
 /** A whole number (3.0 counts as 3), or null. */
 function whole(v: unknown): number | null {
@@ -164,11 +171,14 @@ export function normalizeProgress(value: unknown): Progress {
       if (n !== null && n >= 1 && n <= 114) p.surahs.set(n, normalizeSurah(n, val));
     }
   }
+  const version = countsVersion();
+  for (const s of p.surahs.values()) checkedSurahs.set(s, version);
   let stars = 0;
   for (const s of p.surahs.values()) stars += s.stars;
   p.stars = stars;
   if (m.has('streak')) p.streak = normalizeStreak(m.get('streak'));
   p.days = normalizeDays(m.get('days'));
+  checkedDays.add(p.days);
   p.badges = textList(m.get('badges'), isBadgeId);
   p.tasks = normalizeTasks(m.get('tasks'));
   const theme = m.get('theme');
@@ -251,4 +261,149 @@ export function mergeSettings(base: Settings, value: unknown): Settings {
     sound: typeof sound === 'boolean' ? sound : base.sound,
     onboarded: typeof onboarded === 'boolean' ? onboarded : base.onboarded,
   });
+}
+
+// ----- the same rules over a progress already in memory -----
+
+function intIn(n: number, min: number, max: number, fallback: number): number {
+  return Number.isInteger(n) && n >= min && n <= max ? n + 0 : fallback;
+}
+
+function ayahsIn(list: readonly number[], count: number): number[] {
+  let ascending = true;
+  for (let i = 0; i < list.length; i++) {
+    const a = list[i] as number;
+    if (!Number.isInteger(a) || a < 1 || a > count || (i > 0 && a <= (list[i - 1] as number))) {
+      ascending = false;
+      break;
+    }
+  }
+  return ascending ? list.slice() : ayahList(list, count);
+}
+
+function copyStatMap(m: ReadonlyMap<number, readonly number[]>): Map<number, number[]> {
+  const out = new Map<number, number[]>();
+  for (const [n, list] of m) {
+    if (!Number.isInteger(n) || n < 1 || n > 114) continue;
+    const kept = ayahsIn(list, ayahCount(n));
+    if (kept.length > 0) out.set(n + 0, kept);
+  }
+  return out;
+}
+
+function copySurah(n: number, s: SurahProgress): SurahProgress {
+  const out = freshSurah();
+  const count = ayahCount(n);
+  out.heard = ayahsIn(s.heard, count);
+  for (const [a, r] of s.reps) {
+    if (Number.isInteger(a) && a >= 1 && a <= count && Number.isInteger(r) && r >= 1 && r <= 9999)
+      out.reps.set(a + 0, r + 0);
+  }
+  out.tested = s.tested === true;
+  out.ordered = s.ordered === true;
+  out.memorized = s.memorized === true;
+  out.recorded = intIn(s.recorded, 0, 1_000_000, 0);
+  out.stars = intIn(s.stars, 0, 3, 0);
+  out.last = intIn(s.last, 1, Math.max(count, 1), 1);
+  return out;
+}
+
+/**
+ * The copy a learning event works on. It gives exactly what encoding the progress and reading
+ * the text back through `normalizeProgress` gives, without the text: the app state copies on
+ * every event, and for a child who knows much the long way costs several milliseconds.
+ *
+ * Surah records and the day list that already passed these rules (against the ayah counts in
+ * force) are shared with the original instead of copied; the event steps change a surah only
+ * through `ownSurah`, which copies a shared record first, and replace the day list instead of
+ * changing it, so the original is never changed.
+ */
+export function copyProgress(p: Progress): Progress {
+  const out = freshProgress();
+  if (p.v !== 1) return out;
+  const version = countsVersion();
+  const owned = new Set<SurahProgress>();
+  ownedBy.set(out, owned);
+  let stars = 0;
+  for (const [n, s] of p.surahs) {
+    if (!Number.isInteger(n) || n < 1 || n > 114) continue;
+    let kept = s;
+    if (checkedSurahs.get(s) !== version) {
+      kept = copySurah(n, s);
+      checkedSurahs.set(kept, version);
+      owned.add(kept);
+    }
+    out.surahs.set(n + 0, kept);
+  }
+  for (const s of out.surahs.values()) stars += s.stars;
+  out.stars = stars;
+  const st = p.streak;
+  const count = intIn(st.count, 0, 100_000, 0);
+  out.streak.lastDay = validDay(st.lastDay) ? st.lastDay : '';
+  out.streak.count = out.streak.lastDay === '' ? 0 : count;
+  out.streak.best = Math.max(intIn(st.best, 0, 100_000, 0), count);
+  if (checkedDays.has(p.days)) out.days = p.days;
+  else {
+    out.days = normalizeDays(p.days);
+    checkedDays.add(out.days);
+  }
+  out.badges = textList(p.badges, isBadgeId);
+  const t = p.tasks;
+  if (validDay(t.day)) {
+    const ids = textList(t.ids, isTaskId);
+    const stat = freshDayStat();
+    if (t.stat) {
+      stat.heard = copyStatMap(t.stat.heard);
+      stat.repeated = copyStatMap(t.stat.repeated);
+      stat.newAyahs = intIn(t.stat.newAyahs, 0, 1_000_000, 0);
+      stat.repeats = intIn(t.stat.repeats, 0, 1_000_000, 0);
+      stat.recorded = intIn(t.stat.recorded, 0, 1_000_000, 0);
+      stat.tested = intIn(t.stat.tested, 0, 1_000_000, 0);
+      stat.ordered = intIn(t.stat.ordered, 0, 1_000_000, 0);
+    }
+    out.tasks = new TasksState({
+      day: t.day,
+      ids,
+      done: textList(t.done, (id) => ids.includes(id)),
+      stat,
+    });
+  }
+  out.theme = isTheme(p.theme) ? p.theme : 'spring';
+  const w = p.wird;
+  if (w && validDay(w.day)) {
+    const n = intIn(w.n, 1, 114, 0);
+    const wc = ayahCount(n);
+    const from = n === 0 ? 0 : intIn(w.from, 1, wc, 0);
+    const to = n === 0 ? 0 : intIn(w.to, from === 0 ? 1 : from, wc, 0);
+    if (n !== 0 && from !== 0 && to !== 0)
+      out.wird = new WirdState(w.day, n, from, to, w.done === true);
+  }
+  out.wirds = intIn(p.wirds, 0, 1_000_000, 0);
+  out.lastSurah = intIn(p.lastSurah, 0, 114, 0);
+  return out;
+}
+
+/**
+ * The record of surah n in a copy, ready to be changed: a shared record is copied first, a
+ * missing one is made fresh. The steps keep every bound, so the record stays checked.
+ */
+export function ownSurah(p: Progress, n: number): SurahProgress {
+  let owned = ownedBy.get(p);
+  if (!owned) {
+    owned = new Set();
+    ownedBy.set(p, owned);
+  }
+  const held = p.surahs.get(n);
+  if (held && owned.has(held)) return held;
+  const mine = held ? copySurah(n, held) : freshSurah();
+  checkedSurahs.set(mine, countsVersion());
+  owned.add(mine);
+  p.surahs.set(n, mine);
+  return mine;
+}
+
+/** Marks a day list as checked (a list made by the visit step from a checked one). */
+export function checkedDayList(days: string[]): string[] {
+  checkedDays.add(days);
+  return days;
 }

@@ -46,6 +46,12 @@ export const startJuz: readonly number[] = Object.freeze(
 );
 
 let counts: readonly number[] = STANDARD_COUNTS;
+let version = 0;
+
+/** Grows with every `setSurahs`, so records checked against older counts can be told apart. */
+export function countsVersion(): number {
+  return version;
+}
 
 /** The ayah count of surah n from the table in force; 0 outside 1 to 114. */
 export function ayahCount(n: number): number {
@@ -71,6 +77,7 @@ export function setSurahs(surahs: readonly { readonly n: number; readonly ayahs:
     }
   }
   counts = Object.freeze(next);
+  version++;
 }
 
 /** The juz in which surah n starts; 0 outside 1 to 114. */

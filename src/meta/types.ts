@@ -26,6 +26,27 @@ function listText(list: readonly string[]): string {
   return `[${list.join(', ')}]`;
 }
 
+const str = (s: string): string => JSON.stringify(s);
+
+function intList(list: readonly number[]): string {
+  return `[${list.join(',')}]`;
+}
+
+function textList(list: readonly string[]): string {
+  return `[${list.map(str).join(',')}]`;
+}
+
+/** `{"k":v,…}` of a number-keyed map, values written by `write`, in insertion order. */
+function numberKeyedText<V>(m: ReadonlyMap<number, V>, write: (v: V) => string): string {
+  let out = '{';
+  let first = true;
+  for (const [k, v] of m) {
+    out += `${first ? '' : ','}"${k}":${write(v)}`;
+    first = false;
+  }
+  return `${out}}`;
+}
+
 function numberKeyed<V>(m: ReadonlyMap<number, V>, write: (v: V) => Json): JsonMap {
   const out = new JsonMap();
   for (const [k, v] of m) out.set(String(k), write(v));
@@ -200,6 +221,15 @@ export class SurahProgress {
       ['last', this.last],
     ]);
   }
+
+  /** The same text as encoding `toJson()`, written directly: every event encodes a progress. */
+  toJsonText(): string {
+    return (
+      `{"heard":${intList(this.heard)},"reps":${numberKeyedText(this.reps, String)},` +
+      `"tested":${this.tested},"ordered":${this.ordered},"recorded":${this.recorded},` +
+      `"stars":${this.stars},"memorized":${this.memorized},"last":${this.last}}`
+    );
+  }
 }
 
 /** What happened on the current local day. */
@@ -222,6 +252,14 @@ export class DayStat {
       ['tested', this.tested],
       ['ordered', this.ordered],
     ]);
+  }
+
+  toJsonText(): string {
+    return (
+      `{"heard":${numberKeyedText(this.heard, intList)},"repeated":${numberKeyedText(this.repeated, intList)},` +
+      `"newAyahs":${this.newAyahs},"repeats":${this.repeats},"recorded":${this.recorded},` +
+      `"tested":${this.tested},"ordered":${this.ordered}}`
+    );
   }
 }
 
@@ -248,6 +286,11 @@ export class TasksState {
     if (this.stat) m.set('stat', this.stat.toJson());
     return m;
   }
+
+  toJsonText(): string {
+    const stat = this.stat ? `,"stat":${this.stat.toJsonText()}` : '';
+    return `{"day":${str(this.day)},"ids":${textList(this.ids)},"done":${textList(this.done)}${stat}}`;
+  }
 }
 
 export class Streak {
@@ -261,6 +304,10 @@ export class Streak {
       ['best', this.best],
       ['lastDay', this.lastDay],
     ]);
+  }
+
+  toJsonText(): string {
+    return `{"count":${this.count},"best":${this.best},"lastDay":${str(this.lastDay)}}`;
   }
 }
 
@@ -282,6 +329,10 @@ export class WirdState {
       ['to', this.to],
       ['done', this.done],
     ]);
+  }
+
+  toJsonText(): string {
+    return `{"day":${str(this.day)},"n":${this.n},"from":${this.from},"to":${this.to},"done":${this.done}}`;
   }
 }
 
@@ -313,6 +364,15 @@ export class Progress {
       ['wirds', this.wirds],
       ['lastSurah', this.lastSurah],
     ]);
+  }
+
+  toJsonText(): string {
+    return (
+      `{"v":${this.v},"surahs":${numberKeyedText(this.surahs, (s) => s.toJsonText())},"stars":${this.stars},` +
+      `"streak":${this.streak.toJsonText()},"days":${textList(this.days)},"badges":${textList(this.badges)},` +
+      `"tasks":${this.tasks.toJsonText()},"theme":${str(this.theme)},` +
+      `"wird":${this.wird ? this.wird.toJsonText() : 'null'},"wirds":${this.wirds},"lastSurah":${this.lastSurah}}`
+    );
   }
 }
 

@@ -1,10 +1,126 @@
 /**
- * The never-failing entry for usage events. This stand-in drops every event; the usage-event
- * engine replaces it with the real queue, keeping the same call.
+ * `Analytics`: the one call through which every part of the app reports usage events and
+ * errors. It never fails; events reported before `init` made the engine are dropped.
  */
+import { platform } from '../platform';
+import { AnalyticsEngine, errorFingerprint, type EngineDeps } from './analyticsEngine';
+import { ApiClient } from './apiClient';
+import { Consent } from './consent';
+import { DeviceInfo, strictInt } from './deviceInfo';
+import { EventQueue } from './eventQueue';
+import type { OpenEventStore } from './events/store';
+import { Storage } from './storage';
+
+export { cleanEventProps } from './events/allowList';
+export { errorFingerprint } from './analyticsEngine';
+
+export const EVENTS_DB = 'zm_events.db';
+
+/** Parameters of a usage event; keys outside the event's allow-list are dropped. */
 export type EventParams = Readonly<Record<string, string | number | boolean | null>>;
 
-export class Analytics {
-  /** Hands an event to the engine and returns at once; never throws. */
-  static track(_name: string, _params: EventParams = {}): void {}
+let engine: AnalyticsEngine | null = null;
+
+/** The stack of an error without the "Name: message" head, so the message never shapes the fingerprint. */
+export function stackOf(error: unknown): string {
+  if (!(error instanceof Error) || typeof error.stack !== 'string') return '';
+  const head = `${error.name}: ${error.message}`;
+  const s = error.stack;
+  return s.startsWith(head) ? s.slice(head.length) : s;
 }
+
+export interface InitOptions {
+  /** The database of the queue; the worker over the Origin Private File System unless given. */
+  openStore?: OpenEventStore;
+  /** Collaborators replaced in tests. */
+  deps?: Partial<EngineDeps>;
+}
+
+export const Analytics = {
+  /** The running engine, once `init` made it. */
+  get engine(): AnalyticsEngine | null {
+    return engine;
+  },
+
+  async init(o: InitOptions = {}): Promise<void> {
+    try {
+      if (engine) return;
+      Storage.installId();
+      const p = platform();
+      const consent = o.deps?.consent ?? Consent.shared;
+      const d = o.deps ?? {};
+      const e = new AnalyticsEngine({
+        queue: d.queue ?? new EventQueue(EVENTS_DB, o.openStore, () => p.clock.now()),
+        client: d.client ?? ApiClient.shared,
+        store: d.store ?? Storage.instance,
+        clock: d.clock ?? p.clock,
+        uuid: d.uuid ?? (() => p.random.uuid()),
+        consent,
+      });
+      if (consent instanceof Consent) consent.onChange = (c) => void e.onConsentChanged(c);
+      engine = e;
+      try {
+        e.build = strictInt(String((await p.device.facts()).buildNumber)) ?? 0;
+      } catch {
+        // Stays 0.
+      }
+      e.platform = 'android';
+      e.osMajor = await DeviceInfo.osMajorNow(p.device);
+      e.start();
+      try {
+        e.online = DeviceInfo.isOnline(p.connectivity.kinds());
+        p.connectivity.changes.listen(
+          (online) => e.setOnline(online),
+          () => {},
+        );
+      } catch {
+        // Without connectivity news the engine flushes on its timer.
+      }
+      void e.flush();
+    } catch {
+      // A failed start leaves recording off for this run.
+    }
+  },
+
+  track(name: string, props: Readonly<Record<string, unknown>> = {}): void {
+    try {
+      engine?.track(name, props);
+    } catch {
+      // Never fails.
+    }
+  },
+
+  /** Reports an uncaught error as "error" with the hook's kind and a fingerprint. */
+  trackError(error: unknown, stackTrace: string | null | undefined, kind: string): void {
+    try {
+      Analytics.track('error', {
+        kind,
+        fingerprint: errorFingerprint(error, stackTrace ?? stackOf(error)),
+      });
+    } catch {
+      // Never fails.
+    }
+  },
+
+  async onPause(): Promise<void> {
+    try {
+      await engine?.onPause();
+    } catch {
+      // Never fails.
+    }
+  },
+
+  onResume(): void {
+    try {
+      engine?.onResume();
+    } catch {
+      // Never fails.
+    }
+  },
+
+  /** Drops the engine (tests). */
+  reset(): void {
+    engine?.stop();
+    engine = null;
+  },
+};

@@ -79,6 +79,8 @@ export class Downloads extends ChangeNotifier {
 
   /** Names of the ayah files known to be in the folder. */
   readonly present = new Set<string>();
+  /** Names whose ".part" file may be in the folder. */
+  readonly partials = new Set<string>();
   /** The surahs whose audio is all there. */
   readonly downloaded = new ValueNotifier<ReadonlySet<number>>(new Set(), sameSet);
   readonly progressController = new StreamController<DownloadProgress>();
@@ -128,7 +130,9 @@ export class Downloads extends ChangeNotifier {
     const dir = await this._folder();
     try {
       for (const e of await this.files.list(dir)) {
-        if (e.kind === 'file' && e.name.endsWith('.mp3')) this.present.add(e.name);
+        if (e.kind !== 'file') continue;
+        if (e.name.endsWith('.mp3')) this.present.add(e.name);
+        else if (e.name.endsWith('.mp3.part')) this.partials.add(e.name.slice(0, -5));
       }
     } catch {
       // a broken folder: every surah reads as not downloaded
@@ -209,7 +213,8 @@ export class Downloads extends ChangeNotifier {
 
   private _track(name: string, params: EventParams): void {
     try {
-      (this._deps.track ?? Analytics.track)(name, params);
+      if (this._deps.track) this._deps.track(name, params);
+      else Analytics.track(name, params);
     } catch {
       // usage events never stop a download
     }
@@ -267,6 +272,7 @@ export class Downloads extends ChangeNotifier {
               name,
               url: this._deps.url(s, a),
               cancelled,
+              partials: this.partials,
             });
             received += got;
           } catch {
@@ -350,6 +356,7 @@ export class Downloads extends ChangeNotifier {
   async removeAll(): Promise<void> {
     const folder = await this._folder();
     this.present.clear();
+    this.partials.clear();
     try {
       if (await this.files.exists(folder)) await this.files.deleteDir(folder);
     } catch {
@@ -359,4 +366,15 @@ export class Downloads extends ChangeNotifier {
     await this._folder();
     this.notifyListeners();
   }
+}
+
+/**
+ * Start-up, after the first frame: the size table, then the scan of the offline folder. Not
+ * awaited by anyone and never fails (a missing application support folder leaves the scan to the
+ * first `localFile` or `status`).
+ */
+export function startOfflineAudio(): Promise<void> {
+  return Downloads.loadSizes()
+    .then(() => Downloads.instance.scan())
+    .catch(() => undefined);
 }

@@ -19,6 +19,11 @@ export interface FetchTarget {
   readonly url: string;
   /** True once the job was cancelled. */
   readonly cancelled: () => boolean;
+  /**
+   * Names whose ".part" file may be on disk (from the folder scan, kept up to date here), so a
+   * fresh file costs no look-up: each file-system call is a round trip to the browser.
+   */
+  readonly partials: Set<string>;
 }
 
 const SIZE_MISMATCH = 'size mismatch';
@@ -49,7 +54,7 @@ async function partLength(files: Files, part: string): Promise<number> {
 
 async function attempt(t: FetchTarget, part: string): Promise<number> {
   if (t.cancelled()) throw new DownloadCancelled();
-  const have = await partLength(t.files, part);
+  const have = t.partials.has(t.name) ? await partLength(t.files, part) : 0;
   const res = await t.client.send({
     url: t.url,
     headers: have > 0 ? { Range: `bytes=${have}-` } : {},
@@ -65,7 +70,8 @@ async function attempt(t: FetchTarget, part: string): Promise<number> {
     throw e;
   }
   const expected = res.contentLength === null ? null : at + res.contentLength;
-  const writer = await t.files.openWrite(part, { at });
+  t.partials.add(t.name);
+  const writer = await t.files.openWrite(part, at > 0 ? { at } : {});
   let received = 0;
   try {
     for await (const chunk of res.chunks()) {
@@ -80,11 +86,13 @@ async function attempt(t: FetchTarget, part: string): Promise<number> {
     throw e;
   }
   await writer.close();
-  const length = await partLength(t.files, part);
+  // the writer's contract: the file now holds its first `at` bytes and what was written
+  const length = at + received;
   if (length === 0 || (expected !== null && length !== expected)) {
     throw new DownloadHttpError(`${SIZE_MISMATCH} ${length} != ${expected ?? 'null'}`);
   }
   await t.files.move(part, joinPath(t.folder, t.name));
+  t.partials.delete(t.name);
   return received;
 }
 
@@ -100,7 +108,10 @@ export async function fetchAyahFile(t: FetchTarget): Promise<number> {
       if (t.cancelled()) throw new DownloadCancelled();
       const msg = e instanceof DownloadHttpError ? e.message : '';
       if (msg.startsWith(SIZE_MISMATCH) || msg.startsWith(RANGE_MISMATCH)) {
-        await t.files.delete(part).catch(() => undefined);
+        await t.files.delete(part).then(
+          () => t.partials.delete(t.name),
+          () => undefined,
+        );
       }
       last = e;
     }

@@ -89,6 +89,13 @@ export const filesCases: Case<FilesSubject>[] = [
       await files.move(fin, joinPath(root, 'other', 'y.mp3'));
       eq(await text(files, joinPath(root, 'other', 'y.mp3')), 'new content', 'across folders');
       await rejects(files.move(joinPath(root, 'nope'), fin), kind('notFound'), 'missing source');
+      await files.write(part, 'again');
+      await rejects(
+        files.move(part, joinPath(root, 'other')),
+        kind('typeMismatch'),
+        'onto a folder',
+      );
+      eq(await text(files, part), 'again', 'source kept after a refused move');
     },
   },
   {
@@ -150,6 +157,29 @@ export const filesCases: Case<FilesSubject>[] = [
       );
       await files.delete(joinPath(root, 'rec', 'keep.txt'));
       eq(await files.list(joinPath(root, 'rec')), [], 'empty');
+    },
+  },
+  {
+    name: 'a folder deleted and made again is empty and takes new files',
+    async run({ files, root }) {
+      const d = joinPath(root, 'audio', 'velmaro');
+      await files.mkdirs(d);
+      await files.write(joinPath(d, '001001.mp3'), 'old');
+      eq((await files.list(d)).length, 1, 'before');
+      await files.deleteDir(joinPath(root, 'audio'));
+      ok(!(await files.exists(d)), 'gone');
+      await rejects(files.list(d), kind('notFound'), 'list of the deleted folder');
+      await files.mkdirs(d);
+      eq(await files.list(d), [], 'made again');
+      const w = await files.openWrite(joinPath(d, '001002.mp3.part'));
+      await w.write(bytes(1, 2));
+      await w.close();
+      await files.move(joinPath(d, '001002.mp3.part'), joinPath(d, '001002.mp3'));
+      eq(
+        (await files.list(d)).map((e) => e.name),
+        ['001002.mp3'],
+        'after',
+      );
     },
   },
   {

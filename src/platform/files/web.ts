@@ -23,6 +23,12 @@ interface MovableHandle extends FileSystemFileHandle {
 
 export class OpfsFiles implements Files {
   private _root: Promise<Dir> | null = null;
+  /**
+   * Folder handles by path. Every call into the file system is a round trip to the browser, and
+   * walking "/audio/velmaro" costs two of them per operation. Deleting a folder forgets it and
+   * everything below; a folder removed behind our back empties the table at the next create.
+   */
+  private readonly _dirs = new Map<string, Promise<Dir>>();
 
   async appSupportDir(): Promise<string> {
     await this._rootDir();
@@ -163,12 +169,13 @@ export class OpfsFiles implements Files {
     const tNames = segments(t);
     const dstDir = await this._walk(tNames.slice(0, -1), t, false);
     const name = tNames.at(-1) ?? '';
-    const existing = await childHandle(dstDir, name);
-    if (existing?.kind === 'directory') throw new FileError('typeMismatch', t);
     if (f === t) return;
     try {
       await src.move(dstDir, name);
     } catch (e) {
+      // a folder in the way is told apart only when the move fails (one round trip less)
+      const existing = await childHandle(dstDir, name).catch(() => null);
+      if (existing?.kind === 'directory') throw new FileError('typeMismatch', t);
       throw mapError(e, f);
     }
   }
@@ -202,6 +209,8 @@ export class OpfsFiles implements Files {
       await dir.removeEntry(name, { recursive: true });
     } catch (e) {
       throw mapError(e, p);
+    } finally {
+      this._forget(p);
     }
   }
 
@@ -240,28 +249,44 @@ export class OpfsFiles implements Files {
 
   /** The folder at the names, made when `create` is set. */
   private async _walk(names: string[], path: string, create: boolean): Promise<Dir> {
-    let dir = await this._rootDir();
-    let at = '';
-    for (const s of names) {
-      at += `/${s}`;
-      try {
-        dir = await dir.getDirectoryHandle(s, { create });
-      } catch (e) {
-        throw mapError(e, at || path);
-      }
+    const key = names.map((n) => `/${n}`).join('');
+    const known = this._dirs.get(key);
+    if (known) return known;
+    const name = names.at(-1);
+    if (name === undefined) return this._rootDir();
+    const parent = await this._walk(names.slice(0, -1), path, create);
+    const task = parent.getDirectoryHandle(name, { create }).catch((e: unknown) => {
+      this._dirs.delete(key);
+      throw mapError(e, key || path);
+    });
+    this._dirs.set(key, task);
+    return task;
+  }
+
+  /** Forgets the folder handles at and below the path (all of them without one). */
+  private _forget(path?: string): void {
+    if (path === undefined) return this._dirs.clear();
+    for (const k of [...this._dirs.keys()]) {
+      if (k === path || k.startsWith(`${path}/`)) this._dirs.delete(k);
     }
-    return dir;
   }
 
   private async _fileHandle(p: string, create: boolean): Promise<FileSystemFileHandle> {
     const names = segments(p);
     const name = names.at(-1);
     if (name === undefined) throw new FileError('invalid', p, 'The root is not a file');
-    const dir = await this._walk(names.slice(0, -1), p, false);
-    try {
-      return await dir.getFileHandle(name, { create });
-    } catch (e) {
-      throw mapError(e, p);
+    for (let fresh = false; ; fresh = true) {
+      const dir = await this._walk(names.slice(0, -1), p, false);
+      try {
+        return await dir.getFileHandle(name, { create });
+      } catch (e) {
+        // Creating in a live folder never finds it missing: the folder went behind our back.
+        if (create && !fresh && isDom(e, 'NotFoundError')) {
+          this._forget();
+          continue;
+        }
+        throw mapError(e, p);
+      }
     }
   }
 }

@@ -2,6 +2,7 @@
  * `LobbyCtx`: what every kit page asks of its place in the page: the localisations, whether the
  * language is Arabic and whether the active child is a girl.
  */
+import { useShared, useAppSelect } from '../../../app/shared.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useAppLocalizations, useLang, useZLang } from '../../../ui/lang.tsx';
 
@@ -15,9 +16,23 @@ export interface LobbyCtx {
   gf(boy: string, girl: string): string;
 }
 
-/** The active child's gender as the root view's language marker carries it. */
+/**
+ * Whether the active child is a girl, selected from the app state so that only a change of it
+ * re-renders the caller; outside the root view (the gallery) the language marker's flag.
+ */
 export function useGirl(): boolean {
-  return useZLang()?.girl ?? false;
+  const marker = useZLang()?.girl ?? false;
+  return useAppSelect((s) => s.child.gender === 'girl', marker);
+}
+
+/**
+ * `girlNow`: a reader of the same flag at the moment it is called, for event handlers that
+ * must not wait for a re-render.
+ */
+export function useGirlNow(): () => boolean {
+  const shared = useShared();
+  const marker = useZLang()?.girl ?? false;
+  return () => (shared ? shared.appState.child.gender === 'girl' : marker);
 }
 
 export function useLobby(): LobbyCtx {

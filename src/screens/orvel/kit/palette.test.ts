@@ -62,4 +62,29 @@ describe('Lc', () => {
     expect(sheet).toContain('--lc-gold-deep: rgba(153, 118, 43, 1);');
     expect(sheet).toContain('--lc-shadow-small: 0px 3px 10px 0');
   });
+
+  it('defines every custom property the kit and its pages refer to', async () => {
+    // Node's file system, loaded by name so that the browser code's types stay free of it.
+    const fsName = 'node:fs';
+    const fs = (await import(/* @vite-ignore */ fsName)) as {
+      readdirSync(dir: URL, o: { recursive: true }): string[];
+      readFileSync(file: URL, enc: 'utf8'): string;
+    };
+    const root = new URL('../../../', import.meta.url);
+    const files = fs
+      .readdirSync(root, { recursive: true })
+      .filter((f) => /\.(css|tsx?)$/.test(f) && !f.endsWith('.test.ts'));
+    const used = new Set(
+      files.flatMap((f) =>
+        [...fs.readFileSync(new URL(f, root), 'utf8').matchAll(/var\((--lc-[a-z0-9-]+)\)/g)].map(
+          (m) => m[1],
+        ),
+      ),
+    );
+    const defined = new Set(
+      [...lobbyPaletteCss().matchAll(/(--lc-[a-z0-9-]+):/g)].map((m) => m[1]),
+    );
+    expect(used.size).toBeGreaterThan(10);
+    expect([...used].filter((v) => !defined.has(v))).toEqual([]);
+  });
 });

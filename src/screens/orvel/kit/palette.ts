@@ -111,8 +111,8 @@ export function useLc(): Lc {
   return Lc.of(useZColors().dark);
 }
 
-const varName = (role: string) =>
-  `--lc-${role.replace(/[A-Z0-9]+/g, (m) => '-' + m.toLowerCase())}`;
+/** "goldDeep" → "--lc-gold-deep"; digits stay attached ("ink3" → "--lc-ink3"). */
+const varName = (role: string) => `--lc-${role.replace(/[A-Z]/g, (m) => '-' + m.toLowerCase())}`;
 
 /** The palette's roles as CSS custom properties. */
 export const lc = Object.fromEntries(
@@ -131,6 +131,9 @@ export function mixCss(a: string, b: string, t: number): string {
 
 /** A CSS colour of an accent or other ARGB value. */
 export const lcCss = css;
+
+/** A CSS box shadow of a shadow list. */
+export const shadowOf = shadowCss;
 
 function declarations(p: Lc): string {
   const lines = LC_COLORS.map((r) => `${varName(r)}: ${css(p[r])};`);

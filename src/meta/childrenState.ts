@@ -1,0 +1,261 @@
+/** Loading with repairs, the children, the settings, the chosen theme, and the two resets. */
+import { isoUtc } from './dates';
+import { asMap, encodeJson } from './json';
+import {
+  copyProgress,
+  mergeSettings,
+  normalizeChild,
+  normalizeProgress,
+  normalizeSettings,
+} from './normalize';
+import { ProgressOwner } from './progressOwner';
+import {
+  ACTIVE_KEY,
+  CHILDREN_KEY,
+  FRIENDS_KEY,
+  PROGRESS_PREFIX,
+  PROGRESS_TS_PREFIX,
+  progressKey,
+  progressTsKey,
+  readChildren,
+  readJson,
+  readText,
+  readTime,
+  SETTINGS_KEY,
+  TOMBSTONES_KEY,
+} from './stored';
+import { isTheme, themeUnlocked } from './themes';
+import type { ChildProfile, Gender, Progress, Settings } from './types';
+
+/** An operation asked in a state that does not allow it. */
+export class StateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StateError';
+  }
+}
+
+const copyOf = (p: Progress): Progress => copyProgress(p);
+
+export abstract class ChildrenState extends ProgressOwner {
+  protected _childrenJson(): string {
+    return encodeJson(this._children);
+  }
+
+  protected _saveChildren(): Promise<void> {
+    return this.store.setString(CHILDREN_KEY, this._childrenJson());
+  }
+
+  protected _saveActive(): Promise<void> {
+    return this.store.setString(ACTIVE_KEY, this._activeId);
+  }
+
+  /** Reads everything back and repairs what it finds. Never fails, fires no stream. */
+  async load(): Promise<void> {
+    const store = this.store;
+    const rawSettings = readJson(store, SETTINGS_KEY, true);
+    let settings = normalizeSettings(rawSettings);
+    const storedLang = asMap(rawSettings)?.get('lang');
+    if (storedLang !== 'ar' && storedLang !== 'en')
+      settings = settings.copyWith({ lang: this.systemLang });
+    this._settings = settings;
+
+    let { children, repaired } = readChildren(readJson(store, CHILDREN_KEY));
+    if (children.length === 0) {
+      children = [this._children[0] ?? this._defaultChild()];
+      repaired = true;
+    }
+    this._children = Object.freeze(children);
+    this._friendsOrvel = readText(store, FRIENDS_KEY) === '1';
+    this._tombstones.clear();
+    const stones = readJson(store, TOMBSTONES_KEY);
+    if (Array.isArray(stones))
+      for (const t of stones) if (typeof t === 'string') this._tombstones.add(t);
+    const active = readText(store, ACTIVE_KEY);
+    this._activeId = children.some((c) => c.id === active)
+      ? (active as string)
+      : (children[0] as ChildProfile).id;
+
+    this._progressById.clear();
+    this._jsonById.clear();
+    this._updatedById.clear();
+    for (const c of children) {
+      const p = normalizeProgress(readJson(store, progressKey(c.id)));
+      this._progressById.set(c.id, p);
+      this._jsonById.set(c.id, encodeJson(p));
+      const at = readTime(store, progressTsKey(c.id));
+      if (at) this._updatedById.set(c.id, at);
+    }
+    this._loaded = true;
+    if (repaired) {
+      await this._saveChildren();
+      await this._saveActive();
+    }
+    this.notifyListeners();
+  }
+
+  async addChild(c: {
+    name: string;
+    age: number;
+    gender: Gender | string;
+    avatar: number;
+  }): Promise<ChildProfile> {
+    if (this._children.length > 3) throw new StateError('At most 4 children');
+    const child = normalizeChild(
+      new Map<string, unknown>([
+        ['id', this.newId()],
+        ['name', c.name],
+        ['age', c.age],
+        ['gender', c.gender],
+        ['avatar', c.avatar],
+      ]),
+    );
+    if (!child) throw new StateError('Could not make a child id');
+    this._children = Object.freeze([...this._children, child]);
+    this._giveFresh(child.id);
+    this.notifyListeners();
+    this._childrenChanges.add();
+    await this._saveChildren();
+    return child;
+  }
+
+  async updateChild(profile: ChildProfile): Promise<void> {
+    const i = this._children.findIndex((c) => c.id === profile.id);
+    if (i < 0) return;
+    const old = this._children[i] as ChildProfile;
+    const next = normalizeChild(profile.toJson());
+    if (!next || next.equals(old)) return;
+    const list = [...this._children];
+    list[i] = next;
+    this._children = Object.freeze(list);
+    const p = this._progressById.get(next.id);
+    if (next.age !== old.age && p?.wird && !p.wird.done) {
+      const copy = copyOf(p);
+      copy.wird = null;
+      const json = encodeJson(copy);
+      this._progressById.set(next.id, copy);
+      this._jsonById.set(next.id, json);
+      this._put(progressKey(next.id), json);
+    }
+    this.notifyListeners();
+    this._childrenChanges.add();
+    await this._saveChildren();
+  }
+
+  async selectChild(id: string): Promise<void> {
+    if (id === this._activeId || !this._children.some((c) => c.id === id)) return;
+    this._activeId = id;
+    this.notifyListeners();
+    await this._saveActive();
+  }
+
+  async removeChild(id: string): Promise<void> {
+    if (this._children.length < 2 || !this._children.some((c) => c.id === id)) return;
+    this._tombstones.add(id);
+    await this._saveTombstones();
+    await this._dropChild(id, true);
+  }
+
+  /** Drops a child, its progress and its keys; the first child becomes active when needed. */
+  protected async _dropChild(id: string, announce: boolean): Promise<void> {
+    this._children = Object.freeze(this._children.filter((c) => c.id !== id));
+    this._progressById.delete(id);
+    this._jsonById.delete(id);
+    this._updatedById.delete(id);
+    const activeGone = this._activeId === id;
+    if (activeGone) this._activeId = (this._children[0] as ChildProfile).id;
+    this.notifyListeners();
+    if (announce) this._childrenChanges.add();
+    await this.store.remove(progressKey(id));
+    await this.store.remove(progressTsKey(id));
+    await this._saveChildren();
+    if (activeGone) await this._saveActive();
+  }
+
+  async addMissingChildren(list: readonly ChildProfile[]): Promise<boolean> {
+    const copy = [...this._children];
+    let allFit = true;
+    const added: string[] = [];
+    for (const c of list) {
+      if (this._tombstones.has(c.id) || copy.some((x) => x.id === c.id)) continue;
+      if (copy.length >= 4) {
+        allFit = false;
+        continue;
+      }
+      copy.push(c);
+      added.push(c.id);
+    }
+    if (added.length > 0) {
+      this._children = Object.freeze(copy);
+      for (const id of added) this._giveFresh(id);
+      this.notifyListeners();
+      await this._saveChildren();
+    }
+    return allFit;
+  }
+
+  async setSettings(s: Settings): Promise<void> {
+    const next = mergeSettings(this._settings, s.toJson());
+    if (next.equals(this._settings)) return;
+    this._settings = next;
+    this.notifyListeners();
+    await this.store.setString(SETTINGS_KEY, encodeJson(next));
+  }
+
+  async setTheme(id: string): Promise<void> {
+    const p = this.progress;
+    if (!isTheme(id) || !themeUnlocked(id, p.stars, this._friendsOrvel) || id === p.theme) return;
+    const copy = copyOf(p);
+    copy.theme = id;
+    const childId = this.child.id;
+    this._commit(childId, copy);
+    await this.store.setString(
+      progressKey(childId),
+      this._jsonById.get(childId) ?? encodeJson(copy),
+    );
+  }
+
+  async resetProgress(): Promise<void> {
+    const id = this.child.id;
+    const p = this._giveFresh(id);
+    const at = new Date(this._now());
+    this._updatedById.set(id, at);
+    this.notifyListeners();
+    this._progressChanges.add(id);
+    await this.store.setString(progressKey(id), encodeJson(p));
+    await this.store.setString(progressTsKey(id), isoUtc(at));
+  }
+
+  async wipeAll(): Promise<void> {
+    const keys = [...this.store.keys()].filter(
+      (k) => k.startsWith(PROGRESS_PREFIX) || k.startsWith(PROGRESS_TS_PREFIX),
+    );
+    this._tombstones.clear();
+    for (const k of [
+      SETTINGS_KEY,
+      CHILDREN_KEY,
+      ACTIVE_KEY,
+      FRIENDS_KEY,
+      TOMBSTONES_KEY,
+      ...keys,
+    ]) {
+      await this.store.remove(k);
+    }
+    this._friendsOrvel = false;
+    this._settings = this._defaultSettings();
+    const child = this._defaultChild();
+    this._children = Object.freeze([child]);
+    this._activeId = child.id;
+    this._progressById.clear();
+    this._jsonById.clear();
+    this._updatedById.clear();
+    this._giveFresh(child.id);
+    this.notifyListeners();
+    this._childrenChanges.add();
+    await this._saveChildren();
+    await this._saveActive();
+  }
+  protected _saveTombstones(): Promise<void> {
+    return this.store.setString(TOMBSTONES_KEY, encodeJson([...this._tombstones]));
+  }
+}

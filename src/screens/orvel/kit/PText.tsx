@@ -1,0 +1,15 @@
+import { lc } from './palette.ts';
+import { LT } from './text.ts';
+
+/** A kit paragraph. */
+export function PText({
+  text,
+  color = lc.ink2,
+  size,
+}: {
+  text: string;
+  color?: string;
+  size: number;
+}) {
+  return <p style={{ margin: 0, ...LT.text(color, size, { weight: 500, height: 1.6 }) }}>{text}</p>;
+}

@@ -1,0 +1,66 @@
+import { useId, type CSSProperties, type InputHTMLAttributes, type ReactNode } from 'react';
+
+import styles from './field.module.css';
+import { lc } from './palette.ts';
+import { LT } from './text.ts';
+
+/** How a kit text field looks around what is typed. */
+export interface FieldDecoration {
+  readonly error?: string;
+  readonly hint?: string;
+  readonly prefix?: ReactNode;
+  readonly suffix?: ReactNode;
+}
+
+export function fieldDecoration(d: FieldDecoration = {}): FieldDecoration {
+  return d;
+}
+
+/** The style of what is typed into a kit field. */
+export function fieldStyle(): CSSProperties {
+  return LT.text(lc.ink, 17);
+}
+
+export interface KitFieldProps extends Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'style' | 'prefix'
+> {
+  decoration?: FieldDecoration;
+  /** The accessible name (the hint is only a placeholder). */
+  label: string;
+  testId?: string;
+}
+
+/** A filled, rounded text field; an error outlines it in red and is read out with it. */
+export function KitField({ decoration = {}, label, testId, ...input }: KitFieldProps) {
+  const errorId = useId();
+  const { error, hint, prefix, suffix } = decoration;
+  const bad = error !== undefined && error !== '';
+  return (
+    <div className={styles.wrap}>
+      <label className={[styles.field, bad && styles.error].filter(Boolean).join(' ')}>
+        {prefix && <span className={styles.side}>{prefix}</span>}
+        <input
+          {...input}
+          className={styles.input}
+          style={fieldStyle()}
+          placeholder={hint}
+          aria-label={label}
+          aria-invalid={bad || undefined}
+          aria-describedby={bad ? errorId : undefined}
+          data-testid={testId}
+        />
+        {suffix && <span className={styles.side}>{suffix}</span>}
+      </label>
+      {bad && (
+        <div
+          id={errorId}
+          className={styles.message}
+          style={LT.text(lc.redText, 13.5, { height: 1.3 })}
+        >
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+/** Messages between the page and the usage-event database worker. */
+export interface WorkerRequest {
+  id: number;
+  op: string;
+  args: unknown[];
+}
+
+export type WorkerReply =
+  { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
