@@ -19,7 +19,9 @@ for (const lang of ['ar', 'en'] as const) {
     await page.clock.runFor(1500);
     const card = layer.getByTestId('cel-card-stars');
     await expect(card).toContainText(STARS_CARD[lang]);
-    await expect(layer.getByRole('status').filter({ has: card })).toHaveCount(1);
+    await expect(
+      layer.getByRole('status').filter({ has: page.getByTestId('cel-card-stars') }),
+    ).toHaveCount(1);
     await page.clock.runFor(600);
     const path = info.outputPath(`celebration-card-${lang}.png`);
     await page.screenshot({ path });

@@ -118,6 +118,7 @@ export function CelebrateLayer({ children, source, clock, frames, random }: Cele
       {children}
       <div
         ref={root}
+        data-testid="cel-layer"
         className={[styles.layer, reduced && styles.reduced].filter(Boolean).join(' ')}
       >
         <div ref={probe} className={styles.probe} />
