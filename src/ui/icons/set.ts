@@ -36,6 +36,8 @@ import edit from '@material-symbols/svg-400/rounded/edit-fill.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up-fill.svg?raw';
 import searchOff from '@material-symbols/svg-400/rounded/search_off-fill.svg?raw';
 import celebration from '@material-symbols/svg-400/rounded/celebration-fill.svg?raw';
+import repeat from '@material-symbols/svg-400/rounded/repeat-fill.svg?raw';
+import segment from '@material-symbols/svg-400/rounded/segment-fill.svg?raw';
 import expandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import starOutline from '@material-symbols/svg-400/outlined/star.svg?raw';
 import deleteOutline from '@material-symbols/svg-400/outlined/delete.svg?raw';
@@ -83,6 +85,8 @@ export const ICON_SVG = {
   search_off: searchOff,
   celebration: celebration,
   expand_more: expandMore,
+  repeat: repeat,
+  segment: segment,
   star_outline: starOutline,
   delete_outline: deleteOutline,
   local_florist_outline: localFloristOutline,

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+
+import { useListenable } from '../../lib/useNotifier.ts';
+import { useG } from '../../ui/lang.tsx';
+import { useWindowSize } from '../../ui/layout.ts';
+import { useReduced } from '../../ui/motion.ts';
+import { useOverlay } from '../../ui/widgets/overlay.tsx';
+import { appDeps } from './deps.ts';
+import styles from './MemorizeScreen.module.css';
+import { AyahList } from './parts/AyahList.tsx';
+import { Dock } from './parts/Dock.tsx';
+import { Header } from './parts/Header.tsx';
+import { LoadingView } from './parts/LoadingView.tsx';
+import { Toast } from './parts/Toast.tsx';
+import { useMemorizeServices } from './services.ts';
+import { MemorizeScreenState } from './state.ts';
+
+export interface MemorizeScreenProps {
+  /** The surah, 1 to 114. */
+  n: number;
+  /** The range asked for; `to` alone means nothing, `from` alone one ayah. */
+  from?: number | null;
+  to?: number | null;
+  /** Leaves the page; by default one step back in the history, else home. */
+  onLeave?: () => void;
+}
+
+function leaveByHistory(): void {
+  const idx = (history.state as { idx?: unknown } | null)?.idx;
+  if (typeof idx === 'number' && idx > 0) history.back();
+  else location.assign('/');
+}
+
+/** The memorise page of one surah. */
+export function MemorizeScreen({ n, from = null, to = null, onLeave }: MemorizeScreenProps) {
+  const services = useMemorizeServices();
+  const [sc, setSc] = useState<MemorizeScreenState | null>(null);
+
+  useEffect(() => {
+    const deps = services.deps ?? appDeps(services.app, services.downloads);
+    const state = new MemorizeScreenState({ n, from, to }, deps);
+    setSc(state);
+    state.start();
+    // Leaving the page in any way (the back button, the system's back, a new route) stops the audio.
+    return () => state.dispose();
+  }, [n, from, to, services]);
+
+  if (!sc || !sc.shown)
+    return <LoadingView isFailed={false} onBack={onLeave ?? leaveByHistory} onRetry={() => {}} />;
+  return <Page sc={sc} onLeave={onLeave ?? leaveByHistory} />;
+}
+
+function Page({ sc, onLeave }: { sc: MemorizeScreenState; onLeave: () => void }) {
+  useListenable(sc);
+  const g = useG();
+  const size = useWindowSize();
+  const reduced = useReduced();
+  const overlay = useOverlay();
+  sc.g = g;
+  sc.windowSize = size;
+  sc.reduced = reduced;
+  sc.overlay = overlay;
+  sc.leave = onLeave;
+
+  if (!sc.surah || !sc.text) {
+    return (
+      <LoadingView
+        isFailed={sc.loadFailed}
+        onBack={() => sc._goBack()}
+        onRetry={() => void sc._load()}
+      />
+    );
+  }
+  return (
+    <div className={styles.page} data-testid="memorize">
+      <div className={styles.column}>
+        <Header sc={sc} />
+        <AyahList sc={sc} />
+      </div>
+      <Dock sc={sc} />
+      <Toast text={sc.toastText} id={sc.toastId} />
+    </div>
+  );
+}
