@@ -81,7 +81,7 @@ export function CelebrateLayer({ children, source, clock, frames, random }: Cele
       warmImage: (path) => {
         const img = new Image();
         img.src = `${import.meta.env.BASE_URL}${path}`;
-        img.decode().catch(() => {});
+        img.decode?.().catch(() => {});
       },
     };
     const e = new CelebrationEngine(env);
@@ -103,6 +103,10 @@ export function CelebrateLayer({ children, source, clock, frames, random }: Cele
       now.current.topInset = probe.current?.offsetHeight ?? 0;
     };
     measure();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();

@@ -30,9 +30,11 @@ export function openFxSurface(host: HTMLElement, className: string): FxSurface {
       // Fall through to painting here.
     }
   }
-  const ctx = canvas.getContext('2d');
+  // The context is taken at the first frame, so a layer that never animates never asks for one.
+  let ctx: CanvasRenderingContext2D | null | undefined;
   return {
     paint: (frame) => {
+      ctx ??= canvas.getContext('2d');
       if (ctx) paintFrame(canvas, ctx, frame);
     },
     dispose: remove,
