@@ -189,6 +189,17 @@ describe('the mascot bubble', () => {
     expect(s.e.mascotText).toBeNull();
   });
 
+  it('a new text while the bubble slides away shows it again', async () => {
+    const s = setup();
+    s.e.mascot('x'.repeat(10));
+    await s.clock.advance(2800 + 200);
+    expect(s.e.mIn.value).toBeLessThan(0.5);
+    s.e.mascot('new text');
+    await s.clock.advance(500);
+    expect(s.e.mascotText).toBe('new text');
+    expect(s.e.mIn.value).toBe(1);
+  });
+
   it('a second text while shown slides from half-way and restarts the timer', async () => {
     const s = setup();
     s.e.mascot('x'.repeat(10));

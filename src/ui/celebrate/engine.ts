@@ -62,6 +62,8 @@ export class CelebrationEngine extends ChangeNotifier {
   private lastTick: number | null = null;
   private flightHook: (() => void) | null = null;
   private mascotTimer: Timer | null = null;
+  /** Grows with every new text, so a slide-out that ends after one does not clear it. */
+  private bubbleRun = 0;
 
   confetti: Bit[] = [];
   width = 0;
@@ -156,6 +158,7 @@ export class CelebrationEngine extends ChangeNotifier {
   mascot(text: string, mood: MascotMood = 'happy'): void {
     if (!this.mounted) return;
     this.mascotTimer?.cancel();
+    this.bubbleRun += 1;
     this.mascotText = text;
     this.mascotMood = mood;
     this.notifyListeners();
@@ -168,8 +171,14 @@ export class CelebrationEngine extends ChangeNotifier {
     this.mascotTimer?.cancel();
     this.mascotTimer = null;
     if (this.mascotText === null) return;
+    const run = this.bubbleRun;
     void this.mIn.animateTo(0, 220, curves.easeIn).then(() => {
-      if (this.mounted && this.mIn.value === 0 && this.mascotText !== null) {
+      if (
+        this.mounted &&
+        run === this.bubbleRun &&
+        this.mIn.value === 0 &&
+        this.mascotText !== null
+      ) {
         this.mascotText = null;
         this.notifyListeners();
       }
