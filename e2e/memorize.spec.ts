@@ -96,6 +96,8 @@ test('three plays of every ayah of a short surah raise its stars, kept after a r
   const celebrated = await page.evaluate(() => window.__mz.celebrated);
   expect(celebrated.some((c) => c.includes('newStars: 2'))).toBe(true);
   expect(celebrated).toContain('mascot cheer: Well done! You finished them all.');
+  // the layer plays the new star levels as cards, one after another
+  await expect(page.getByTestId('cel-card-stars')).toBeVisible({ timeout: 20_000 });
   const stored = await page.evaluate(() => window.__mz.stored());
 
   await page.reload();

@@ -2,7 +2,8 @@
  * Test page for the browser tests of the memorise page (never linked from the app, built only
  * against the local stand-ins). It starts the app's stores and services as the app does and
  * routes "#/surah/N?from=&to=" to the page (and "#/" to a plain home), in the language `lang`
- * and the theme `theme` of its query. The page's celebrations land in `window.__mz.celebrated`.
+ * and the theme `theme` of its query, under the celebration layer; what the page hands the
+ * layer is noted in `window.__mz.celebrated`.
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -15,8 +16,9 @@ import { Downloads } from '../../src/services/downloads';
 import { Sfx } from '../../src/services/sfx';
 import { Storage } from '../../src/services/storage';
 import { MemorizeScreen } from '../../src/screens/memorize/MemorizeScreen';
-import { pageCelebrations } from '../../src/screens/memorize/deps';
 import { MemorizeServicesContext } from '../../src/screens/memorize/services';
+import { Celebrate } from '../../src/ui/celebrate/celebrate';
+import { CelebrateLayer } from '../../src/ui/celebrate/CelebrateLayer';
 import { ZLang } from '../../src/ui/lang';
 import { ZStrings } from '../../src/ui/strings';
 import { ZTheme } from '../../src/ui/theme';
@@ -49,12 +51,16 @@ const router = createHashRouter([
   { path: '/surah/:n', element: <SurahRoute /> },
 ]);
 
+// What the page hands to the celebration layer, noted on its way there.
 const celebrated: string[] = [];
-pageCelebrations.current = {
-  gain: (g) => celebrated.push(String(g)),
-  mascot: (text, o) => celebrated.push(`mascot ${o?.mood ?? 'happy'}: ${text}`),
-  hideMascot: () => celebrated.push('hide'),
-  confetti: () => celebrated.push('confetti'),
+const { gain, mascot } = Celebrate;
+Celebrate.gain = (g) => {
+  celebrated.push(String(g));
+  gain(g);
+};
+Celebrate.mascot = (text, o) => {
+  celebrated.push(`mascot ${o?.mood ?? 'happy'}: ${text}`);
+  mascot(text, o);
 };
 
 async function main() {
@@ -77,9 +83,11 @@ async function main() {
       <ZTheme mode={q.get('theme') === 'dark' ? 'dark' : 'light'} root>
         <ZLang lang={lang} girl={app.child.gender === 'girl'}>
           <MemorizeServicesContext.Provider value={services}>
-            <OverlayHost>
-              <RouterProvider router={router} />
-            </OverlayHost>
+            <CelebrateLayer source={app}>
+              <OverlayHost>
+                <RouterProvider router={router} />
+              </OverlayHost>
+            </CelebrateLayer>
           </MemorizeServicesContext.Provider>
         </ZLang>
       </ZTheme>
