@@ -1,4 +1,5 @@
 /** The ordering game of the memorise page. */
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { openMemorize } from './memorize';
@@ -61,4 +62,25 @@ test('two wrong taps make the right card glow; the right tap clears the hint', a
   await expect(hinted).toHaveCount(0);
   await expect(headline).toHaveText('Tap the ayahs in their order');
   await expect(page.getByTestId('order-next')).toContainText('The next ayah goes here');
+});
+
+test('both sheets have no serious accessibility faults in Arabic', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('zm2:mic_ok', '1'));
+  await openMemorize(page, { n: 1, from: 1, to: 3, lang: 'ar' });
+  const faults = async (sheet: string) => {
+    await expect(page.getByTestId(sheet)).toBeVisible();
+    const { violations } = await new AxeBuilder({ page })
+      .include(`[data-testid="${sheet}"]`)
+      .analyze();
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  };
+  await page.getByTestId('tile-order').click();
+  await cardOf(page, 3).click();
+  await cardOf(page, 2).click();
+  expect(await faults('sheet-mz-order')).toEqual([]);
+  await page.getByTestId('sheet-close').click();
+  await page.getByTestId('tile-record').click();
+  expect(await faults('sheet-mz-record')).toEqual([]);
 });
