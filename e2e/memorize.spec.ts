@@ -1,4 +1,6 @@
 /** The memorise page in Chromium against the audio stand-in. */
+import AxeBuilder from '@axe-core/playwright';
+
 import { clearFaults, expect, fault, logMark, logOf, test } from './audio-standin.ts';
 import { card, highlighted, openMemorize, playLabel } from './memorize.ts';
 
@@ -49,6 +51,22 @@ test('previous and next step through the playing range', async ({ page }) => {
   await expect(card(page, 1)).toHaveAttribute('data-playing', 'true');
 });
 
+test('going back, by the system or by the page, stops the audio', async ({ page }) => {
+  // ayah 2:282, the longest, plays for several seconds
+  const playing = () => page.evaluate(() => window.__mz.audioPlaying());
+  await page.goto('/e2e/harness/memorize.html?lang=en#/');
+  for (const back of ['system', 'page'] as const) {
+    await expect(page.getByTestId('home')).toBeVisible();
+    await page.evaluate(() => window.__mz.go('/surah/2?from=282&to=282'));
+    await page.getByTestId('mz-play').click();
+    await expect.poll(playing).toBe(true);
+    if (back === 'system') await page.goBack();
+    else await page.getByTestId('mz-back').click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect.poll(playing).toBe(false);
+  }
+});
+
 test('every file answering 404 shows the offline notice', async ({ page, tag }) => {
   for (let a = 1; a <= 3; a++) await fault(tag, `00100${a}.mp3`, '404', { times: 50 });
   await openMemorize(page, { n: 1, from: 1, to: 3 });
@@ -78,6 +96,8 @@ test('three plays of every ayah of a short surah raise its stars, kept after a r
   const celebrated = await page.evaluate(() => window.__mz.celebrated);
   expect(celebrated.some((c) => c.includes('newStars: 2'))).toBe(true);
   expect(celebrated).toContain('mascot cheer: Well done! You finished them all.');
+  // the layer plays the new star levels as cards, one after another
+  await expect(page.getByTestId('cel-card-stars')).toBeVisible({ timeout: 20_000 });
   const stored = await page.evaluate(() => window.__mz.stored());
 
   await page.reload();
@@ -90,3 +110,39 @@ test('three plays of every ayah of a short surah raise its stars, kept after a r
   expect(surah?.heard).toEqual([1, 2, 3]);
   expect(surah?.reps).toEqual({ '1': 3, '2': 3, '3': 3 });
 });
+
+const SIZES = { narrow: { width: 390, height: 844 }, wide: { width: 1024, height: 768 } } as const;
+
+for (const lang of ['ar', 'en'] as const) {
+  for (const size of ['narrow', 'wide'] as const) {
+    for (const theme of ['light', 'dark'] as const) {
+      test(`screenshot of the page, ${lang} ${size} ${theme}`, async ({ page }, info) => {
+        await page.setViewportSize(SIZES[size]);
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        await openMemorize(page, { n: 2, from: 1, to: 5, lang, theme });
+        // ayah 2 alone, paused: its card lit and the ring of repetitions showing
+        await card(page, 2).click();
+        await expect(card(page, 2)).toHaveAttribute('data-playing', 'true');
+        await page.getByTestId('mz-play').click();
+        await expect(card(page, 2)).toHaveAttribute('data-playing', 'false');
+        await page.evaluate(() => document.fonts.ready);
+        const name = `memorize-${lang}-${size}-${theme}`;
+        const path = info.outputPath(`${name}.png`);
+        await page.screenshot({ path });
+        await info.attach(name, { path, contentType: 'image/png' });
+        await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+      });
+    }
+  }
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`the page has no serious accessibility faults in ${lang}`, async ({ page }) => {
+    await openMemorize(page, { n: 2, from: 1, to: 3, lang });
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(
+      serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([]);
+  });
+}

@@ -9,15 +9,19 @@ export interface MemorizeView {
   theme?: 'light' | 'dark';
 }
 
-export function memorizePath(v: MemorizeView): string {
-  const q = new URLSearchParams({
-    n: String(v.n),
-    lang: v.lang ?? 'en',
-    theme: v.theme ?? 'light',
-  });
+/** The page's route, "/surah/N" with the range as its query. */
+export function surahRoute(v: MemorizeView): string {
+  const q = new URLSearchParams();
   if (v.from !== undefined) q.set('from', String(v.from));
   if (v.to !== undefined) q.set('to', String(v.to));
-  return `/e2e/harness/memorize.html?${q.toString()}`;
+  const query = q.toString();
+  return `/surah/${v.n}${query ? `?${query}` : ''}`;
+}
+
+/** The test page, routed to the surah's page. */
+export function memorizePath(v: MemorizeView): string {
+  const q = new URLSearchParams({ lang: v.lang ?? 'en', theme: v.theme ?? 'light' });
+  return `/e2e/harness/memorize.html?${q.toString()}#${surahRoute(v)}`;
 }
 
 /** Opens the page and waits for its cards. */

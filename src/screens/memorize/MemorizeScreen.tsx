@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useInRouterContext, useNavigate } from 'react-router';
 
 import { useListenable } from '../../lib/useNotifier.ts';
 import { useG } from '../../ui/lang.tsx';
@@ -15,6 +16,8 @@ import { Toast } from './parts/Toast.tsx';
 import { useMemorizeServices } from './services.ts';
 import './sheets.tsx';
 import { MemorizeScreenState } from './state.ts';
+import './order/index.ts';
+import './record/index.ts';
 
 export interface MemorizeScreenProps {
   /** The surah, 1 to 114. */
@@ -26,32 +29,60 @@ export interface MemorizeScreenProps {
   onLeave?: () => void;
 }
 
-function leaveByHistory(): void {
+/** Whether the router has an entry of this app to go back to. */
+function canPop(): boolean {
   const idx = (history.state as { idx?: unknown } | null)?.idx;
-  if (typeof idx === 'number' && idx > 0) history.back();
+  return typeof idx === 'number' && idx > 0;
+}
+
+function leaveByHistory(): void {
+  if (canPop()) history.back();
   else location.assign('/');
+}
+
+/** How the page is left; inside the app's router it is filled with the router's navigation. */
+interface Exit {
+  leave: () => void;
+}
+
+/** Inside the app's router: back when there is a page to go back to, else home. */
+function RouterExit({ exit }: { exit: Exit }) {
+  const navigate = useNavigate();
+  exit.leave = () => void (canPop() ? navigate(-1) : navigate('/'));
+  return null;
 }
 
 /** The memorise page of one surah. */
 export function MemorizeScreen({ n, from = null, to = null, onLeave }: MemorizeScreenProps) {
   const services = useMemorizeServices();
+  const inRouter = useInRouterContext();
   const [sc, setSc] = useState<MemorizeScreenState | null>(null);
+  const [exit] = useState<Exit>(() => ({ leave: leaveByHistory }));
+  if (onLeave) exit.leave = onLeave;
 
   useEffect(() => {
     const deps = services.deps ?? appDeps(services.app, services.downloads);
     const state = new MemorizeScreenState({ n, from, to }, deps);
+    state.leave = () => exit.leave();
     setSc(state);
     state.start();
     // Leaving the page in any way (the back button, the system's back, a new route) stops the audio.
     return () => state.dispose();
-  }, [n, from, to, services]);
+  }, [n, from, to, services, exit]);
 
-  if (!sc || !sc.shown)
-    return <LoadingView isFailed={false} onBack={onLeave ?? leaveByHistory} onRetry={() => {}} />;
-  return <Page sc={sc} onLeave={onLeave ?? leaveByHistory} />;
+  return (
+    <>
+      {inRouter && !onLeave && <RouterExit exit={exit} />}
+      {sc && sc.shown ? (
+        <Page sc={sc} />
+      ) : (
+        <LoadingView isFailed={false} onBack={() => exit.leave()} onRetry={() => {}} />
+      )}
+    </>
+  );
 }
 
-function Page({ sc, onLeave }: { sc: MemorizeScreenState; onLeave: () => void }) {
+function Page({ sc }: { sc: MemorizeScreenState }) {
   useListenable(sc);
   const g = useG();
   const size = useWindowSize();
@@ -61,7 +92,6 @@ function Page({ sc, onLeave }: { sc: MemorizeScreenState; onLeave: () => void })
   sc.windowSize = size;
   sc.reduced = reduced;
   sc.overlay = overlay;
-  sc.leave = onLeave;
 
   if (!sc.surah || !sc.text) {
     return (

@@ -13,6 +13,7 @@ import { AyahPlayer, type AyahPlayerCallbacks } from '../../services/audio_playe
 import type { Downloads } from '../../services/downloads.ts';
 import { Sfx, type SfxName } from '../../services/sfx.ts';
 import { Storage, type KeyValueStore } from '../../services/storage.ts';
+import { Celebrate } from '../../ui/celebrate/celebrate.ts';
 import { Haptics } from '../../ui/haptics.ts';
 import type { MascotMood } from '../../ui/widgets/Mascot.tsx';
 
@@ -41,16 +42,6 @@ export interface MemorizeDeps {
   readonly afterFrame: (fn: () => void) => void;
 }
 
-const quiet: Celebrations = {
-  gain: () => {},
-  mascot: () => {},
-  hideMascot: () => {},
-  confetti: () => {},
-};
-
-/** The celebration layer the page reports to; the layer installs itself when it mounts. */
-export const pageCelebrations: { current: Celebrations } = { current: quiet };
-
 function nextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
   else setTimeout(fn, 0);
@@ -67,12 +58,7 @@ export function appDeps(app: AppState, downloads: Downloads): MemorizeDeps {
     catalog: () => QuranRepo.surahs(),
     surahText: (n) => QuranRepo.surah(n),
     track: (name, params) => Analytics.track(name, params),
-    celebrate: {
-      gain: (g) => pageCelebrations.current.gain(g),
-      mascot: (t, o) => pageCelebrations.current.mascot(t, o),
-      hideMascot: () => pageCelebrations.current.hideMascot(),
-      confetti: () => pageCelebrations.current.confetti(),
-    },
+    celebrate: Celebrate,
     sfx: (name) => Sfx.play(name),
     haptics: {
       success: () => void Haptics.success(),
