@@ -10,12 +10,16 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-run('npx', ['vite', 'build']);
+// Vite runs as a direct child (not through npx), so stopping this script stops it too.
+const vite = 'node_modules/vite/bin/vite.js';
+run(process.execPath, [vite, 'build']);
 const children = [
-  spawn('node', ['--import', 'tsx', 'dev/server.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', previewPort, '--strictPort'], {
-    stdio: 'inherit',
-  }),
+  spawn(process.execPath, ['--import', 'tsx', 'dev/server.ts'], { stdio: 'inherit' }),
+  spawn(
+    process.execPath,
+    [vite, 'preview', '--host', '127.0.0.1', '--port', previewPort, '--strictPort'],
+    { stdio: 'inherit' },
+  ),
 ];
 const stop = () => {
   for (const c of children) c.kill('SIGTERM');

@@ -18,7 +18,7 @@ beforeEach(() => {
   h = makeClient(l);
 });
 
-const fault = (spec: Record<string, unknown>) => l.standin.faults.add(spec);
+const fault = (rule: Record<string, unknown>) => l.standin.faults.add(rule);
 const failure = (p: Promise<unknown>) =>
   p.then(
     () => {
@@ -240,8 +240,8 @@ describe('retries and errors', () => {
       'a body that is not UTF-8',
       { bodyBase64: Buffer.from([0x22, 0xc3, 0x28, 0x22]).toString('base64') },
     ],
-  ])('raises bad_response at once for a 200 with %s', async (_, spec) => {
-    fault({ path: '/config', status: 200, ...spec });
+  ])('raises bad_response at once for a 200 with %s', async (_, rule) => {
+    fault({ path: '/config', status: 200, ...rule });
     const e = await failure(h.client.config());
     expect([e.kind, e.status, e.code, e.message]).toEqual([
       'other',
@@ -269,9 +269,9 @@ describe('retries and errors', () => {
     ['a reply head that never comes', { stall: true }],
     ['a body that stops half-way', { truncate: 'stall' }],
     ['a body that starts too late', { bodyDelayMs: 2000 }],
-  ])('ends %s as a time-out within the limit, after three attempts', async (_, spec) => {
+  ])('ends %s as a time-out within the limit, after three attempts', async (_, rule) => {
     const quick = makeClient(l, { timeLimitMs: 150 });
-    fault({ path: '/config', times: 3, ...spec });
+    fault({ path: '/config', times: 3, ...rule });
     const started = Date.now();
     const e = await failure(quick.client.config());
     expect([e.kind, e.status, e.code, e.message]).toEqual([

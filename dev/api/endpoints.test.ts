@@ -26,7 +26,7 @@ beforeEach(async () => {
   await h.client.ensureRegistered();
 });
 
-const fault = (spec: Record<string, unknown>) => l.standin.faults.add(spec);
+const fault = (rule: Record<string, unknown>) => l.standin.faults.add(rule);
 const last = (path: string) => requests(l, path).at(-1);
 const reply = (path: string, body: unknown, method?: string) =>
   fault({ path, status: 200, body, ...(method ? { method } : {}) });
@@ -128,8 +128,8 @@ describe('events and consent', () => {
     ['a 204', { status: 204 }],
     ['"accepted" as text', { status: 200, body: { accepted: 'all' } }],
     ['a list', { status: 200, body: [] }],
-  ])('counts %s as every event delivered', async (_, spec) => {
-    fault({ path: '/events/batch', ...spec });
+  ])('counts %s as every event delivered', async (_, rule) => {
+    fault({ path: '/events/batch', ...rule });
     expect(await h.client.sendEvents([ev('a'), ev('b'), ev('c')])).toBe(3);
   });
 
@@ -147,11 +147,11 @@ describe('consent upload', () => {
     ['a 404', { status: 404 }, true],
     ['a 500', { status: 500, times: 3 }, false],
     ['a dropped connection', { drop: true, times: 3 }, false],
-  ])('after %s marks the choice synced: %s', async (_, spec, want) => {
+  ])('after %s marks the choice synced: %s', async (_, rule, want) => {
     const store = new SafeStore(null);
     const consent = new Consent(() => store, systemClock);
     await consent.set('usage');
-    if (Object.keys(spec).length > 0) fault({ path: '/consent', ...spec });
+    if (Object.keys(rule).length > 0) fault({ path: '/consent', ...rule });
     expect(await consent.syncToServer(h.client)).toBe(want);
     expect(consent.synced).toBe(want);
     expect(last('/consent')?.body).toMatchObject({ analytics: 'usage', version: 1 });
@@ -189,8 +189,8 @@ describe('invitations', () => {
     [{ status: 422, body: { error: { code: 'own_code' } } }, 'own_code'],
     [{ status: 409, body: { error: { code: 'already_redeemed' } } }, 'already_redeemed'],
     [{ status: 409, body: { error: { code: 'cap_reached' } } }, 'too_late'],
-  ])('maps the redeem reply %j to %s', async (spec, want) => {
-    fault({ path: '/referral/redeem', ...spec });
+  ])('maps the redeem reply %j to %s', async (rule, want) => {
+    fault({ path: '/referral/redeem', ...rule });
     expect(await h.client.redeemReferral('AB12CD')).toBe(want);
     expect(last('/referral/redeem')?.body).toEqual({ code: 'AB12CD' });
   });

@@ -51,11 +51,11 @@ export class Faults {
   readonly log: LogEntry[] = [];
   private seq = 1;
 
-  add(spec: unknown): Fault {
-    if (!isObj(spec)) throw new HttpError(422, 'invalid_body', 'A fault must be an object');
-    const n = (k: string) => (typeof spec[k] === 'number' ? (spec[k] as number) : undefined);
-    const t = (k: string) => (typeof spec[k] === 'string' ? (spec[k] as string) : undefined);
-    const times = spec.times === null || spec.times === 0 ? null : (n('times') ?? 1);
+  add(rule: unknown): Fault {
+    if (!isObj(rule)) throw new HttpError(422, 'invalid_body', 'A fault must be an object');
+    const n = (k: string) => (typeof rule[k] === 'number' ? (rule[k] as number) : undefined);
+    const t = (k: string) => (typeof rule[k] === 'string' ? (rule[k] as string) : undefined);
+    const times = rule.times === null || rule.times === 0 ? null : (n('times') ?? 1);
     const f: Fault = {
       id: this.nextId++,
       scope: t('scope'),
@@ -63,12 +63,12 @@ export class Faults {
       path: t('path'),
       times,
       status: n('status'),
-      body: spec.body,
+      body: rule.body,
       bodyBase64: t('bodyBase64'),
       delayMs: n('delayMs'),
-      stall: spec.stall === true,
-      drop: spec.drop === true,
-      truncate: spec.truncate === 'stall' || spec.truncate === 'close' ? spec.truncate : undefined,
+      stall: rule.stall === true,
+      drop: rule.drop === true,
+      truncate: rule.truncate === 'stall' || rule.truncate === 'close' ? rule.truncate : undefined,
       bodyDelayMs: n('bodyDelayMs'),
     };
     this.rules.push(f);

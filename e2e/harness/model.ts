@@ -84,7 +84,16 @@ const model = {
     }
     const files = platform().files;
     const path = `/${IDENTITY_FILE}`;
-    const file = (await files.exists(path)) ? await files.readText(path) : '';
+    let file = '';
+    for (let i = 0; i < 10 && (await files.exists(path)); i++) {
+      try {
+        file = await files.readText(path);
+        break;
+      } catch {
+        // Met a rewrite in flight; read again.
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    }
     return { local, file };
   },
 };
@@ -93,7 +102,8 @@ async function fileHolds(keys: string[]): Promise<boolean> {
   const path = `/${IDENTITY_FILE}`;
   const files = platform().files;
   if (!(await files.exists(path))) return false;
-  const text = await files.readText(path);
+  // A read that meets the store's rewrite (tmp file moved over it) fails; the caller polls again.
+  const text = await files.readText(path).catch(() => '');
   return keys.every((k) => text.includes(`"${k}"`));
 }
 

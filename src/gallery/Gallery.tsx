@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 
+import { CelebrateLayer } from '../ui/celebrate/CelebrateLayer.tsx';
 import { ZLang, type Lang } from '../ui/lang.tsx';
 import { WindowSizeOverride, type Size } from '../ui/layout.ts';
 import { ReducedMotion } from '../ui/motion.ts';
 import { ZTheme, type ThemeMode } from '../ui/theme.tsx';
 import { OverlayHost } from '../ui/widgets/overlay.tsx';
 import styles from './Gallery.module.css';
+import { gallerySource } from './galleryProgress.ts';
 import type { GallerySection } from './section.ts';
 
 const modules = import.meta.glob<{ default: GallerySection }>('./sections/*.tsx', { eager: true });
@@ -72,16 +74,18 @@ export function Gallery({ options: o }: { options: GalleryOptions }) {
   const size = o.frame === 'window' ? null : FRAMES[o.frame];
   const shown = sections.filter((s) => !o.only || s.id === o.only);
   const body = (
-    <OverlayHost>
-      <div className={styles.content}>
-        {shown.map(({ id, title, Component }) => (
-          <section key={id} className={styles.section} data-testid={`gallery-${id}`}>
-            <h2 className={styles.sectionTitle}>{title}</h2>
-            <Component />
-          </section>
-        ))}
-      </div>
-    </OverlayHost>
+    <CelebrateLayer source={gallerySource}>
+      <OverlayHost>
+        <div className={styles.content}>
+          {shown.map(({ id, title, Component }) => (
+            <section key={id} className={styles.section} data-testid={`gallery-${id}`}>
+              <h2 className={styles.sectionTitle}>{title}</h2>
+              <Component />
+            </section>
+          ))}
+        </div>
+      </OverlayHost>
+    </CelebrateLayer>
   );
   return (
     <ZTheme mode={o.theme} root>

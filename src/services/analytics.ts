@@ -11,6 +11,9 @@ import { EventQueue } from './eventQueue';
 import type { OpenEventStore } from './events/store';
 import { Storage } from './storage';
 
+export { cleanEventProps } from './events/allowList';
+export { errorFingerprint } from './analyticsEngine';
+
 export const EVENTS_DB = 'zm_events.db';
 
 /** Parameters of a usage event; keys outside the event's allow-list are dropped. */

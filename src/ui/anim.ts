@@ -140,3 +140,30 @@ export class Tween extends ValueNotifier<number> {
     super.dispose();
   }
 }
+
+/** Frames every ~16.7 ms on a `Clock`'s timers, so a fake clock drives animations in tests. */
+export function clockFrames(clock: {
+  now(): number;
+  timeout(ms: number, fn: () => void): { cancel(): void };
+}): FrameSource {
+  const timers = new Map<number, { cancel(): void }>();
+  let next = 1;
+  return {
+    now: () => clock.now(),
+    request(cb) {
+      const id = next++;
+      timers.set(
+        id,
+        clock.timeout(1000 / 60, () => {
+          timers.delete(id);
+          cb();
+        }),
+      );
+      return id;
+    },
+    cancel(id) {
+      timers.get(id)?.cancel();
+      timers.delete(id);
+    },
+  };
+}

@@ -25,6 +25,7 @@ import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off-fill
 import download from '@material-symbols/svg-400/rounded/download-fill.svg?raw';
 import downloadDone from '@material-symbols/svg-400/rounded/download_done-fill.svg?raw';
 import mic from '@material-symbols/svg-400/rounded/mic-fill.svg?raw';
+import stop from '@material-symbols/svg-400/rounded/stop-fill.svg?raw';
 import cloudOff from '@material-symbols/svg-400/rounded/cloud_off-fill.svg?raw';
 import moreHoriz from '@material-symbols/svg-400/rounded/more_horiz-fill.svg?raw';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
@@ -38,6 +39,8 @@ import searchOff from '@material-symbols/svg-400/rounded/search_off-fill.svg?raw
 import celebration from '@material-symbols/svg-400/rounded/celebration-fill.svg?raw';
 import refresh from '@material-symbols/svg-400/rounded/refresh-fill.svg?raw';
 import systemUpdate from '@material-symbols/svg-400/rounded/mobile_arrow_down-fill.svg?raw';
+import repeat from '@material-symbols/svg-400/rounded/repeat-fill.svg?raw';
+import segment from '@material-symbols/svg-400/rounded/segment-fill.svg?raw';
 import expandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import starOutline from '@material-symbols/svg-400/outlined/star.svg?raw';
 import deleteOutline from '@material-symbols/svg-400/outlined/delete.svg?raw';
@@ -73,6 +76,7 @@ export const ICON_SVG = {
   download: download,
   download_done: downloadDone,
   mic: mic,
+  stop: stop,
   cloud_off: cloudOff,
   more_horiz: moreHoriz,
   check_circle: checkCircle,
@@ -87,6 +91,8 @@ export const ICON_SVG = {
   refresh: refresh,
   system_update: systemUpdate,
   expand_more: expandMore,
+  repeat: repeat,
+  segment: segment,
   star_outline: starOutline,
   delete_outline: deleteOutline,
   local_florist_outline: localFloristOutline,

@@ -17,7 +17,7 @@ export function precacheMascot(): void {
   for (const mood of MASCOT_MOODS) {
     const img = new Image();
     img.src = mascotAsset(mood);
-    img.decode().catch(() => {});
+    img.decode?.().catch(() => {});
   }
 }
 
@@ -32,7 +32,8 @@ export function Mascot({ mood, size }: { mood: MascotMood; size: number }) {
     let live = true;
     const img = new Image();
     img.src = wanted;
-    img.decode().then(
+    const decoded = typeof img.decode === 'function' ? img.decode() : Promise.resolve();
+    decoded.then(
       () => live && setShown(wanted),
       () => live && setFailed(wanted),
     );

@@ -29,7 +29,7 @@ export {
 } from './names.ts';
 export { surahLocation, useLobbyNav, type LobbyNav } from './nav.ts';
 export { Notice } from './Notice.tsx';
-export { isOnline, Online, useOnline } from './online.ts';
+export { Online, useOnline } from './online.ts';
 export { OrvelBackdrop } from './OrvelBackdrop.tsx';
 export { OverOrvel } from './OverOrvel.tsx';
 export { PageHead } from './PageHead.tsx';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { installPlatform } from '../../../platform/index.ts';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake.ts';
-import { isOnline, Online } from './online.ts';
+import { Online } from './online.ts';
 
 let p: FakePlatform;
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -51,14 +51,5 @@ describe('Online', () => {
     Online.ensure();
     await flush();
     expect(Online.notifier.value).toBe(false);
-  });
-
-  it('counts as online any kind but "none"', () => {
-    expect([
-      isOnline(['none']),
-      isOnline(['wifi']),
-      isOnline(['none', 'mobile']),
-      isOnline([]),
-    ]).toEqual([false, true, true, false]);
   });
 });

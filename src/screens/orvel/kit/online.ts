@@ -2,11 +2,8 @@
 import { ValueNotifier } from '../../../lib/notifier.ts';
 import type { Subscription } from '../../../lib/stream.ts';
 import { useValue } from '../../../lib/useNotifier.ts';
-import type { ConnectionKind } from '../../../platform/connectivity/index.ts';
 import { platform } from '../../../platform/index.ts';
-
-/** Online unless the only connection kind is "none". */
-export const isOnline = (kinds: readonly ConnectionKind[]) => kinds.some((k) => k !== 'none');
+import { DeviceInfo } from '../../../services/deviceInfo.ts';
 
 let notifier: ValueNotifier<boolean> | null = null;
 let sub: Subscription | null = null;
@@ -24,7 +21,7 @@ export const Online = {
       const c = platform().connectivity;
       const update = () => {
         try {
-          Online.notifier.value = isOnline(c.kinds());
+          Online.notifier.value = DeviceInfo.isOnline(c.kinds());
         } catch {
           // The flag keeps its last value.
         }

@@ -1,0 +1,148 @@
+/** The memorise page in Chromium against the audio stand-in. */
+import AxeBuilder from '@axe-core/playwright';
+
+import { clearFaults, expect, fault, logMark, logOf, test } from './audio-standin.ts';
+import { card, highlighted, openMemorize, playLabel } from './memorize.ts';
+
+test.afterEach(async ({ tag }) => clearFaults(tag));
+
+test('play lights the first card and counts its repetitions; a card tap plays it alone', async ({
+  page,
+  tag,
+}) => {
+  const mark = await logMark();
+  await openMemorize(page, { n: 1, from: 1, to: 3 });
+  await expect(page.locator('[data-testid^="ayah-"]')).toHaveCount(3);
+  expect(await highlighted(page)).toEqual([]);
+
+  await page.getByTestId('mz-play').click();
+  await expect(card(page, 1)).toHaveAttribute('data-highlighted', 'true');
+  await expect(page.getByTestId('tile-repeat')).toContainText('1/3');
+  await expect.poll(() => playLabel(page)).toBe('Pause');
+
+  // a tap on card 2 plays it alone; a second tap pauses it
+  await card(page, 2).click();
+  await expect(card(page, 2)).toHaveAttribute('data-playing', 'true');
+  expect(await highlighted(page)).toEqual([2]);
+  await card(page, 2).click();
+  await expect.poll(() => playLabel(page)).toBe('Play');
+  await expect(card(page, 2)).toHaveAttribute('data-playing', 'false');
+  await expect(card(page, 2)).toHaveAttribute('data-highlighted', 'true');
+  expect((await logOf('001002.mp3', mark, tag)).length).toBeGreaterThan(0);
+});
+
+test('previous and next step through the playing range', async ({ page }) => {
+  await openMemorize(page, { n: 1, from: 1, to: 3 });
+  await page.getByTestId('mz-play').click();
+  await expect(card(page, 1)).toHaveAttribute('data-playing', 'true');
+  await page.getByTestId('mz-next').click();
+  await expect(card(page, 2)).toHaveAttribute('data-highlighted', 'true');
+  await page.getByTestId('mz-next').click();
+  await expect(card(page, 3)).toHaveAttribute('data-highlighted', 'true');
+  // next on the last ayah stays there
+  await page.getByTestId('mz-next').click();
+  await expect(card(page, 3)).toHaveAttribute('data-highlighted', 'true');
+  await page.getByTestId('mz-prev').click();
+  await expect(card(page, 2)).toHaveAttribute('data-highlighted', 'true');
+  // paused, previous and next keep working on the sequence
+  await page.getByTestId('mz-play').click();
+  await expect.poll(() => playLabel(page)).toBe('Play');
+  await page.getByTestId('mz-prev').click();
+  await expect(card(page, 1)).toHaveAttribute('data-playing', 'true');
+});
+
+test('going back, by the system or by the page, stops the audio', async ({ page }) => {
+  // ayah 2:282, the longest, plays for several seconds
+  const playing = () => page.evaluate(() => window.__mz.audioPlaying());
+  await page.goto('/e2e/harness/memorize.html?lang=en#/');
+  for (const back of ['system', 'page'] as const) {
+    await expect(page.getByTestId('home')).toBeVisible();
+    await page.evaluate(() => window.__mz.go('/surah/2?from=282&to=282'));
+    await page.getByTestId('mz-play').click();
+    await expect.poll(playing).toBe(true);
+    if (back === 'system') await page.goBack();
+    else await page.getByTestId('mz-back').click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect.poll(playing).toBe(false);
+  }
+});
+
+test('every file answering 404 shows the offline notice', async ({ page, tag }) => {
+  for (let a = 1; a <= 3; a++) await fault(tag, `00100${a}.mp3`, '404', { times: 50 });
+  await openMemorize(page, { n: 1, from: 1, to: 3 });
+  const slot = page.getByTestId('offline-slot');
+  await expect(slot).toHaveAttribute('data-open', 'false');
+  await page.getByTestId('mz-play').click();
+  await expect(slot).toHaveAttribute('data-open', 'true');
+  await expect(slot).toContainText("The recitation can't be reached");
+  await expect(slot).toContainText('Download the surah');
+  await expect.poll(() => playLabel(page)).toBe('Play');
+  await slot.getByTestId('mz-offline-close').click();
+  await expect(slot).toHaveAttribute('data-open', 'false');
+});
+
+test('three plays of every ayah of a short surah raise its stars, kept after a reload', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openMemorize(page, { n: 108 });
+  await expect(page.getByTestId('mz-stars')).toHaveAttribute('data-level', '0');
+  await expect(page.getByTestId('tile-repeat')).toContainText('×3');
+  await page.getByTestId('mz-play').click();
+  await expect(page.getByTestId('mz-stars')).toHaveAttribute('data-level', '2', {
+    timeout: 40_000,
+  });
+  await expect.poll(() => playLabel(page)).toBe('Play');
+  const celebrated = await page.evaluate(() => window.__mz.celebrated);
+  expect(celebrated.some((c) => c.includes('newStars: 2'))).toBe(true);
+  expect(celebrated).toContain('mascot cheer: Well done! You finished them all.');
+  // the layer plays the new star levels as cards, one after another
+  await expect(page.getByTestId('cel-card-stars')).toBeVisible({ timeout: 20_000 });
+  const stored = await page.evaluate(() => window.__mz.stored());
+
+  await page.reload();
+  await expect(page.getByTestId('memorize')).toBeVisible();
+  await expect(page.getByTestId('mz-stars')).toHaveAttribute('data-level', '2');
+  expect(await page.evaluate(() => window.__mz.stored())).toBe(stored);
+  const surah = (
+    JSON.parse(stored) as { surahs: Record<string, { heard: number[]; reps: object }> }
+  ).surahs['108'];
+  expect(surah?.heard).toEqual([1, 2, 3]);
+  expect(surah?.reps).toEqual({ '1': 3, '2': 3, '3': 3 });
+});
+
+const SIZES = { narrow: { width: 390, height: 844 }, wide: { width: 1024, height: 768 } } as const;
+
+for (const lang of ['ar', 'en'] as const) {
+  for (const size of ['narrow', 'wide'] as const) {
+    for (const theme of ['light', 'dark'] as const) {
+      test(`screenshot of the page, ${lang} ${size} ${theme}`, async ({ page }, info) => {
+        await page.setViewportSize(SIZES[size]);
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        await openMemorize(page, { n: 2, from: 1, to: 5, lang, theme });
+        // ayah 2 alone, paused: its card lit and the ring of repetitions showing
+        await card(page, 2).click();
+        await expect(card(page, 2)).toHaveAttribute('data-playing', 'true');
+        await page.getByTestId('mz-play').click();
+        await expect(card(page, 2)).toHaveAttribute('data-playing', 'false');
+        await page.evaluate(() => document.fonts.ready);
+        const name = `memorize-${lang}-${size}-${theme}`;
+        const path = info.outputPath(`${name}.png`);
+        await page.screenshot({ path });
+        await info.attach(name, { path, contentType: 'image/png' });
+        await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+      });
+    }
+  }
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`the page has no serious accessibility faults in ${lang}`, async ({ page }) => {
+    await openMemorize(page, { n: 2, from: 1, to: 3, lang });
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(
+      serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([]);
+  });
+}
