@@ -42,11 +42,9 @@ export async function hideAndShow(page: Page): Promise<void> {
 /** Passes the parent gate that is open; the page's clock must have been installed. */
 export async function passGate(page: Page): Promise<void> {
   await page.getByTestId('gate-input').fill(String(await gateNumber(page)));
-  const button = page.getByTestId('gate-hold');
-  const box = await button.boundingBox();
-  if (!box) throw new Error('hold button not shown');
+  // Hovering waits until the sheet has slid in and the button holds still.
+  await page.getByTestId('gate-hold').hover();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.clock.runFor(3100);
   await page.mouse.up();

@@ -50,9 +50,12 @@ test.describe('in English', () => {
       expect(where(page)).toBe('/');
     }
     await boot(page, '/s/114?from=2');
-    await expect(page.getByTestId('mz-114-2-null')).toBeVisible();
-    await page.getByTestId('back').click();
+    await expect(page.getByTestId('mz-114-2-null')).toBeAttached();
+    await expect(page.getByTestId('mz-stars')).toBeVisible();
+    // Opened by a link, the page has nothing to go back to but home.
+    await page.getByTestId('mz-back').click();
     await expect(page.getByTestId('page-orvel')).toBeVisible();
+    expect(where(page)).toBe('/');
   });
 
   test('the tab again resets its branch while the others keep their place', async ({ page }) => {

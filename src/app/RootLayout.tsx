@@ -9,10 +9,10 @@ import { useLayoutEffect } from 'react';
 
 import { shallowEqual } from '../lib/useNotifier.ts';
 import { ToastHost } from '../screens/orvel/kit/toast.tsx';
+import { CelebrateLayer } from '../ui/celebrate/CelebrateLayer.tsx';
 import { ZLang, type Lang } from '../ui/lang.tsx';
 import { ZTheme, type ThemeMode } from '../ui/theme.tsx';
 import { OverlayHost } from '../ui/widgets/overlay.tsx';
-import { CelebrateLayer } from './celebrateSlot.tsx';
 import { Frame } from './Frame.tsx';
 import { ErrorView } from './PageBoundary.tsx';
 import { useAppSelect, useShared } from './shared.tsx';
@@ -57,7 +57,7 @@ export function RootLayout() {
   return (
     <ZTheme mode={look.theme} root>
       <ZLang lang={look.lang} girl={look.girl}>
-        <CelebrateLayer source={shared?.appState}>
+        <CelebrateLayer source={shared?.appState ?? null}>
           <OverlayHost>
             <ToastHost>
               <Frame />

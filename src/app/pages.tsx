@@ -2,14 +2,16 @@
  * The page of every route. A page plugs in here: replace its placeholder with the page itself
  * (the shared objects come from the hooks of `shared.tsx`).
  */
+import { useMemo } from 'react';
 import { useLocation, useParams } from 'react-router';
 
-import { Catalog } from '../screens/orvel/kit/catalog.ts';
-import { surahLabel } from '../screens/orvel/kit/words.ts';
+import { MemorizeScreen } from '../screens/memorize/MemorizeScreen.tsx';
+import { MemorizeServicesContext } from '../screens/memorize/services.ts';
 import { SplashScreen } from '../screens/splash/SplashScreen.tsx';
 import { useG, useLang } from '../ui/lang.tsx';
 import { useGoBack } from './goBack.ts';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
+import { useAppState, useDownloads } from './shared.tsx';
 import { memorizeArgs, surahOfParam, type MemorizeArgs } from './routes.ts';
 
 const TAB_TITLES = ['lb_tab_orvel', 'lb_tab_surahs', 'lb_tab_badges', 'lb_tab_parents'] as const;
@@ -45,17 +47,21 @@ export function MemorizeRoute() {
   const surah = surahOfParam(n);
   if (surah === null) return null;
   const args = memorizeArgs(surah, new URLSearchParams(search));
-  return <MemorizePage key={args.key} args={args} />;
+  return (
+    <div key={args.key} data-testid={args.key} style={{ display: 'contents' }}>
+      <MemorizePage args={args} />
+    </div>
+  );
 }
 
 function MemorizePage({ args }: { args: MemorizeArgs }) {
   const back = useGoBack();
-  const ar = useLang() === 'ar';
+  const app = useAppState();
+  const downloads = useDownloads();
+  const services = useMemo(() => ({ app, downloads }), [app, downloads]);
   return (
-    <PlaceholderPage
-      title={surahLabel(ar, Catalog.of(args.n), args.n)}
-      testId={args.key}
-      onBack={back}
-    />
+    <MemorizeServicesContext.Provider value={services}>
+      <MemorizeScreen n={args.n} from={args.from} to={args.to} onLeave={back} />
+    </MemorizeServicesContext.Provider>
   );
 }
