@@ -3,7 +3,7 @@
  * against the local stand-ins). It starts the app's stores and services as the app does and
  * routes "#/surah/N?from=&to=" to the page (and "#/" to a plain home), in the language `lang`
  * and the theme `theme` of its query, under the celebration layer; what the page hands the
- * layer is noted in `window.__mz.celebrated`.
+ * layer is noted in `window.__mz.celebrated`, its usage events in `window.__mz.tracked`.
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -12,10 +12,12 @@ import { createHashRouter, RouterProvider, useParams, useSearchParams } from 're
 import { AppState } from '../../src/meta/appState';
 import { installPlatform } from '../../src/platform';
 import { createBrowserPlatform } from '../../src/platform/browser';
+import type { EventParams } from '../../src/services/analytics';
 import { Downloads } from '../../src/services/downloads';
 import { Sfx } from '../../src/services/sfx';
 import { Storage } from '../../src/services/storage';
 import { MemorizeScreen } from '../../src/screens/memorize/MemorizeScreen';
+import { appDeps } from '../../src/screens/memorize/deps';
 import { MemorizeServicesContext } from '../../src/screens/memorize/services';
 import { Celebrate } from '../../src/ui/celebrate/celebrate';
 import { CelebrateLayer } from '../../src/ui/celebrate/CelebrateLayer';
@@ -53,7 +55,7 @@ const router = createHashRouter([
 
 // What the page hands to the celebration layer, noted on its way there.
 const celebrated: string[] = [];
-const { gain, mascot } = Celebrate;
+const { gain, mascot, confetti } = Celebrate;
 Celebrate.gain = (g) => {
   celebrated.push(String(g));
   gain(g);
@@ -62,15 +64,30 @@ Celebrate.mascot = (text, o) => {
   celebrated.push(`mascot ${o?.mood ?? 'happy'}: ${text}`);
   mascot(text, o);
 };
+Celebrate.confetti = () => {
+  celebrated.push('confetti');
+  confetti();
+};
+const tracked: string[] = [];
 
 async function main() {
   installPlatform(createBrowserPlatform());
   await Storage.open();
   const app = new AppState();
   await Promise.all([app.load(), ZStrings.load()]);
-  const services = { app, downloads: Downloads.instance };
+  const base = appDeps(app, Downloads.instance);
+  const deps = {
+    ...base,
+    track: (name: string, params?: EventParams) => {
+      tracked.push(`${name} ${JSON.stringify(params ?? {})}`);
+      base.track(name, params);
+    },
+  };
+  const services = { app, downloads: Downloads.instance, deps };
   window.__mz = {
     celebrated,
+    tracked,
+    child: () => app.child.id,
     stored: () => app.jsonById.get(app.child.id) ?? '',
     stars: (n: number) => app.surahProgress(n).stars,
     audioPlaying: () => [...played].some((a) => !a.paused),
@@ -100,6 +117,10 @@ declare global {
   interface Window {
     __mz: {
       celebrated: string[];
+      /** Usage events the page recorded: name and parameters. */
+      tracked: string[];
+      /** The active child's id. */
+      child: () => string;
       stored: () => string;
       stars: (n: number) => number;
       audioPlaying: () => boolean;

@@ -15,6 +15,8 @@ import { LoadingView } from './parts/LoadingView.tsx';
 import { Toast } from './parts/Toast.tsx';
 import { useMemorizeServices } from './services.ts';
 import { MemorizeScreenState } from './state.ts';
+import './order/index.ts';
+import './record/index.ts';
 
 export interface MemorizeScreenProps {
   /** The surah, 1 to 114. */

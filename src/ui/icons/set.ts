@@ -25,6 +25,7 @@ import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off-fill
 import download from '@material-symbols/svg-400/rounded/download-fill.svg?raw';
 import downloadDone from '@material-symbols/svg-400/rounded/download_done-fill.svg?raw';
 import mic from '@material-symbols/svg-400/rounded/mic-fill.svg?raw';
+import stop from '@material-symbols/svg-400/rounded/stop-fill.svg?raw';
 import cloudOff from '@material-symbols/svg-400/rounded/cloud_off-fill.svg?raw';
 import moreHoriz from '@material-symbols/svg-400/rounded/more_horiz-fill.svg?raw';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
@@ -73,6 +74,7 @@ export const ICON_SVG = {
   download: download,
   download_done: downloadDone,
   mic: mic,
+  stop: stop,
   cloud_off: cloudOff,
   more_horiz: moreHoriz,
   check_circle: checkCircle,
