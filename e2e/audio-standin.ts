@@ -33,7 +33,7 @@ export async function fault(
   tag: string,
   file: string,
   kind: FaultKind,
-  more: { times?: number; at?: number } = {},
+  more: { times?: number; at?: number; ms?: number } = {},
 ) {
   const res = await fetch(`${STANDIN_ORIGIN}/__audio/fault`, {
     method: 'POST',

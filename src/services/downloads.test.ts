@@ -339,6 +339,42 @@ describe('cancel', () => {
     ]);
   });
 
+  it('one job can be ended alone: running, it stops and the job queued behind it runs', async () => {
+    const r = await heldRig();
+    const surah = settle(r.dl.downloadSurah(97));
+    const next = settle(r.dl.downloadSurah(113));
+    await until(() => r.http.requests.length === 3);
+    r.dl.cancelJob('surah', 97);
+    r.release();
+    expect(await surah).toBeInstanceOf(DownloadCancelled);
+    await until(() => r.dl.statusOf(113) === 'full', r.release);
+    expect(await next).toBeUndefined();
+    expect(r.events.map(text).slice(0, 3)).toEqual([
+      'surah 97 0/5 running',
+      'surah 97 0/5',
+      'surah 113 0/5 running',
+    ]);
+  });
+
+  it('one queued job can be ended at once while another job runs on', async () => {
+    const r = await heldRig();
+    const juz = settle(r.dl.downloadJuz(30));
+    const surah = settle(r.dl.downloadSurah(1));
+    await until(() => r.http.requests.length === 3);
+    r.dl.cancelJob('surah', 1);
+    // the caller hears of it before the running job has ended
+    expect(await surah).toBeInstanceOf(DownloadCancelled);
+    r.dl.cancelJob('juz', 30);
+    r.release();
+    expect(await juz).toBeInstanceOf(DownloadCancelled);
+    await flushMicrotasks();
+    expect(r.events.map((e) => `${e.scope} ${e.n}`)).not.toContain('surah 1');
+    // a job asked for later runs as usual
+    const later = settle(r.dl.downloadSurah(108));
+    await until(() => r.dl.statusOf(108) === 'full', r.release);
+    expect(await later).toBeUndefined();
+  });
+
   it('keeps what a cancelled file received, so the next job resumes it', async () => {
     const r = await rig((req) => {
       const whole = serve(req, 1500);

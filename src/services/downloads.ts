@@ -45,6 +45,15 @@ function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
 
 let shared: Downloads | null = null;
 
+/** A queued or running job, so that one job can be cancelled without the others. */
+interface JobTicket {
+  readonly scope: DownloadScope;
+  readonly n: number;
+  cancelled: boolean;
+  /** Ends the caller's wait at once for a job that has not started yet. */
+  readonly abort: (e: unknown) => void;
+}
+
 export class Downloads extends ChangeNotifier {
   /** The one offline audio service, made on first use over the installed platform. */
   static get instance(): Downloads {
@@ -96,6 +105,8 @@ export class Downloads extends ChangeNotifier {
   /** Moved on by every cancel; a job queued under an older generation is cancelled. */
   private _generation = 0;
   private _persistAsked = false;
+  private readonly _tickets = new Set<JobTicket>();
+  private _running: JobTicket | null = null;
 
   constructor(private readonly _deps: DownloadsDeps) {
     super();
@@ -204,11 +215,30 @@ export class Downloads extends ChangeNotifier {
     this.client?.close();
   }
 
+  /**
+   * Ends the running or queued jobs of one scope and number, and no other job: a page stops the
+   * surah download it asked for without stopping a parent's juz or whole-Quran download.
+   */
+  cancelJob(scope: DownloadScope, n: number): void {
+    for (const t of this._tickets) {
+      if (t.scope !== scope || t.n !== n || t.cancelled) continue;
+      t.cancelled = true;
+      if (this._running === t) this.client?.close();
+      else t.abort(new DownloadCancelled());
+    }
+  }
+
   _enqueue(scope: DownloadScope, n: number, surahs: readonly number[]): Promise<void> {
     const generation = this._generation;
-    const run = this.chain.then(() => this._run(scope, n, surahs, generation));
+    let abort: (e: unknown) => void = () => {};
+    const aborted = new Promise<never>((_, reject) => (abort = reject));
+    const ticket: JobTicket = { scope, n, cancelled: false, abort };
+    this._tickets.add(ticket);
+    const run = this.chain
+      .then(() => this._run(scope, n, surahs, generation, ticket))
+      .finally(() => this._tickets.delete(ticket));
     this.chain = run.catch(() => undefined);
-    return run;
+    return Promise.race([run, aborted]);
   }
 
   private _track(name: string, params: EventParams): void {
@@ -230,9 +260,24 @@ export class Downloads extends ChangeNotifier {
     n: number,
     surahs: readonly number[],
     generation: number,
+    ticket: JobTicket,
   ): Promise<void> {
-    const cancelled = () => generation !== this._generation;
+    const cancelled = () => generation !== this._generation || ticket.cancelled;
     if (cancelled()) throw new DownloadCancelled();
+    this._running = ticket;
+    try {
+      await this._runJob(scope, n, surahs, cancelled);
+    } finally {
+      this._running = null;
+    }
+  }
+
+  private async _runJob(
+    scope: DownloadScope,
+    n: number,
+    surahs: readonly number[],
+    cancelled: () => boolean,
+  ): Promise<void> {
     let done = 0;
     let total = 0;
     let received = 0;

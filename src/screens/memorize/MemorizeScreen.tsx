@@ -14,6 +14,7 @@ import { Header } from './parts/Header.tsx';
 import { LoadingView } from './parts/LoadingView.tsx';
 import { Toast } from './parts/Toast.tsx';
 import { useMemorizeServices } from './services.ts';
+import './sheets.tsx';
 import { MemorizeScreenState } from './state.ts';
 import './order/index.ts';
 import './record/index.ts';

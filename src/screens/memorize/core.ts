@@ -138,6 +138,9 @@ export class MemorizeCore extends ChangeNotifier {
     this.fontStep = fontStepFrom(s.font);
     void this.player;
     this.dlSub = this.deps.downloads.progress.listen((p) => this._onDlProgress(p));
+    // a surah download still running from an earlier visit shows its ring at once
+    const job = this.deps.downloads.job;
+    if (job) this._onDlProgress(job);
     void this._load();
   }
 

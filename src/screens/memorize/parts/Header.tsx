@@ -6,8 +6,8 @@ import { ZText } from '../../../ui/text.ts';
 import { ZIconButton } from '../../../ui/widgets/ZIconButton.tsx';
 import { ayahCountLabel } from '../logic.ts';
 import { memorizeSheets, type MemorizeScreenState } from '../state.ts';
+import { DownloadButton } from './DownloadButton.tsx';
 import styles from './Header.module.css';
-import { RingProgress } from './RingProgress.tsx';
 
 /** Three stars, full up to the surah's level; one element for screen readers. */
 function Stars({ level }: { level: number }) {
@@ -33,24 +33,6 @@ function Stars({ level }: { level: number }) {
         ),
       )}
     </span>
-  );
-}
-
-/** The surah's audio on the device: a ring while it downloads, else done or not. */
-function DownloadButton({ sc }: { sc: MemorizeScreenState }) {
-  const g = useG();
-  const open = memorizeSheets.download;
-  const p = sc.dlProgress;
-  const full = sc.dlStatus === 'full';
-  return (
-    <ZIconButton
-      icon={full ? 'download_done' : 'download'}
-      label={g('mz_dl')}
-      color={full ? zc.green : zc.ink}
-      onTap={open ? () => open(sc) : null}
-      child={p ? <RingProgress value={p.total > 0 ? p.done / p.total : 0} /> : undefined}
-      testId="mz-download"
-    />
   );
 }
 
