@@ -29,6 +29,10 @@ test('play lights the first card and counts its repetitions; a card tap plays it
   await expect(card(page, 2)).toHaveAttribute('data-playing', 'false');
   await expect(card(page, 2)).toHaveAttribute('data-highlighted', 'true');
   expect((await logOf('001002.mp3', mark, tag)).length).toBeGreaterThan(0);
+  const tracked = await page.evaluate(() => window.__mz.tracked);
+  expect(tracked).toContain('surah_open {"n":1,"from":1,"to":3}');
+  expect(tracked).toContain('ayah_play {"n":1,"a":1}');
+  expect(tracked).toContain('ayah_play {"n":1,"a":2}');
 });
 
 test('previous and next step through the playing range', async ({ page }) => {
