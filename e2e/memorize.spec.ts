@@ -78,6 +78,21 @@ test('previous and next step through the playing range', async ({ page }) => {
   await expect(card(page, 1)).toHaveAttribute('data-playing', 'true');
 });
 
+test('the playing ayah is brought into view, also far down a long range', async ({ page }) => {
+  await bootMemorize(page, { n: 2, from: 1, to: 286 });
+  const inView = async (a: number) => {
+    const box = await card(page, a).boundingBox();
+    // below the header and above the dock of a 390 × 844 screen
+    return box !== null && box.y >= 90 && box.y + Math.min(box.height, 300) <= 844 - 200;
+  };
+  for (const a of [250, 120, 283]) {
+    // tapped by a script: the card is far off screen
+    await card(page, a).evaluate((el: HTMLElement) => el.click());
+    await expect(card(page, a)).toHaveAttribute('data-highlighted', 'true');
+    await expect.poll(() => inView(a)).toBe(true);
+  }
+});
+
 test('going back, by the system or by the page, stops the audio', async ({ page }) => {
   const playing = () => page.evaluate(() => window.__audioPlaying?.() ?? false);
   await prepareApp(page);
