@@ -1,8 +1,18 @@
-/** The memorise page in Chromium against the audio stand-in. */
+/** The memorise page of the app, at its route, in Chromium against the stand-ins. */
 import AxeBuilder from '@axe-core/playwright';
 
+import { boot } from './app.ts';
 import { clearFaults, expect, fault, logMark, logOf, test } from './audio-standin.ts';
-import { card, highlighted, openMemorize, playLabel } from './memorize.ts';
+import {
+  bootMemorize,
+  card,
+  goInApp,
+  highlighted,
+  openMemorize,
+  playLabel,
+  prepareApp,
+  storedProgress,
+} from './memorize.ts';
 
 test.afterEach(async ({ tag }) => clearFaults(tag));
 
@@ -11,7 +21,7 @@ test('play lights the first card and counts its repetitions; a card tap plays it
   tag,
 }) => {
   const mark = await logMark();
-  await openMemorize(page, { n: 1, from: 1, to: 3 });
+  await bootMemorize(page, { n: 1, from: 1, to: 3 });
   await expect(page.locator('[data-testid^="ayah-"]')).toHaveCount(3);
   expect(await highlighted(page)).toEqual([]);
 
@@ -29,14 +39,27 @@ test('play lights the first card and counts its repetitions; a card tap plays it
   await expect(card(page, 2)).toHaveAttribute('data-playing', 'false');
   await expect(card(page, 2)).toHaveAttribute('data-highlighted', 'true');
   expect((await logOf('001002.mp3', mark, tag)).length).toBeGreaterThan(0);
-  const tracked = await page.evaluate(() => window.__mz.tracked);
-  expect(tracked).toContain('surah_open {"n":1,"from":1,"to":3}');
-  expect(tracked).toContain('ayah_play {"n":1,"a":1}');
-  expect(tracked).toContain('ayah_play {"n":1,"a":2}');
+});
+
+test('the usage events of opening and playing', async ({ page }) => {
+  // The test page notes what the page records on its way to the usage-event engine.
+  await openMemorize(page, { n: 1, from: 1, to: 3 });
+  await card(page, 2).click();
+  await expect(card(page, 2)).toHaveAttribute('data-playing', 'true');
+  await expect
+    .poll(() => page.evaluate(() => window.__mz.tracked))
+    .toEqual(
+      expect.arrayContaining([
+        'surah_open {"n":1,"from":1,"to":3}',
+        'ayah_play {"n":1,"a":2}',
+        'ayah_end {"n":1,"a":2}',
+        'repeat {"n":1,"a":2,"count":1}',
+      ]),
+    );
 });
 
 test('previous and next step through the playing range', async ({ page }) => {
-  await openMemorize(page, { n: 1, from: 1, to: 3 });
+  await bootMemorize(page, { n: 1, from: 1, to: 3 });
   await page.getByTestId('mz-play').click();
   await expect(card(page, 1)).toHaveAttribute('data-playing', 'true');
   await page.getByTestId('mz-next').click();
@@ -56,24 +79,26 @@ test('previous and next step through the playing range', async ({ page }) => {
 });
 
 test('going back, by the system or by the page, stops the audio', async ({ page }) => {
-  // ayah 2:282, the longest, plays for several seconds
-  const playing = () => page.evaluate(() => window.__mz.audioPlaying());
-  await page.goto('/e2e/harness/memorize.html?lang=en#/');
+  const playing = () => page.evaluate(() => window.__audioPlaying?.() ?? false);
+  await prepareApp(page);
+  await boot(page, '/');
   for (const back of ['system', 'page'] as const) {
-    await expect(page.getByTestId('home')).toBeVisible();
-    await page.evaluate(() => window.__mz.go('/surah/2?from=282&to=282'));
+    await expect(page.getByTestId('page-orvel')).toBeVisible();
+    // ayah 2:282, the longest, plays for several seconds
+    await goInApp(page, '/surah/2?from=282&to=282');
     await page.getByTestId('mz-play').click();
     await expect.poll(playing).toBe(true);
     if (back === 'system') await page.goBack();
     else await page.getByTestId('mz-back').click();
-    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(page.getByTestId('page-orvel')).toBeVisible();
+    await expect(page.getByTestId('memorize')).toHaveCount(0);
     await expect.poll(playing).toBe(false);
   }
 });
 
 test('every file answering 404 shows the offline notice', async ({ page, tag }) => {
   for (let a = 1; a <= 3; a++) await fault(tag, `00100${a}.mp3`, '404', { times: 50 });
-  await openMemorize(page, { n: 1, from: 1, to: 3 });
+  await bootMemorize(page, { n: 1, from: 1, to: 3 });
   const slot = page.getByTestId('offline-slot');
   await expect(slot).toHaveAttribute('data-open', 'false');
   await page.getByTestId('mz-play').click();
@@ -89,30 +114,30 @@ test('three plays of every ayah of a short surah raise its stars, kept after a r
   page,
 }) => {
   test.setTimeout(60_000);
-  await openMemorize(page, { n: 108 });
+  await bootMemorize(page, { n: 108 });
   await expect(page.getByTestId('mz-stars')).toHaveAttribute('data-level', '0');
   await expect(page.getByTestId('tile-repeat')).toContainText('×3');
   await page.getByTestId('mz-play').click();
+  // the celebration layer plays what was earned while the ayahs go on
+  await expect(page.getByTestId('cel-layer').locator('[data-testid^="cel-card-"]')).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.getByTestId('mz-stars')).toHaveAttribute('data-level', '2', {
     timeout: 40_000,
   });
   await expect.poll(() => playLabel(page)).toBe('Play');
-  const celebrated = await page.evaluate(() => window.__mz.celebrated);
-  expect(celebrated.some((c) => c.includes('newStars: 2'))).toBe(true);
-  expect(celebrated).toContain('mascot cheer: Well done! You finished them all.');
-  // the layer plays the new star levels as cards, one after another
   await expect(page.getByTestId('cel-card-stars')).toBeVisible({ timeout: 20_000 });
-  const stored = await page.evaluate(() => window.__mz.stored());
-
-  await page.reload();
-  await expect(page.getByTestId('memorize')).toBeVisible();
-  await expect(page.getByTestId('mz-stars')).toHaveAttribute('data-level', '2');
-  expect(await page.evaluate(() => window.__mz.stored())).toBe(stored);
+  const stored = await storedProgress(page);
   const surah = (
     JSON.parse(stored) as { surahs: Record<string, { heard: number[]; reps: object }> }
   ).surahs['108'];
   expect(surah?.heard).toEqual([1, 2, 3]);
   expect(surah?.reps).toEqual({ '1': 3, '2': 3, '3': 3 });
+
+  await page.reload();
+  await expect(page.getByTestId('memorize')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('mz-stars')).toHaveAttribute('data-level', '2');
+  expect(await storedProgress(page)).toBe(stored);
 });
 
 const SIZES = { narrow: { width: 390, height: 844 }, wide: { width: 1024, height: 768 } } as const;
@@ -123,7 +148,7 @@ for (const lang of ['ar', 'en'] as const) {
       test(`screenshot of the page, ${lang} ${size} ${theme}`, async ({ page }, info) => {
         await page.setViewportSize(SIZES[size]);
         await page.emulateMedia({ reducedMotion: 'reduce' });
-        await openMemorize(page, { n: 2, from: 1, to: 5, lang, theme });
+        await bootMemorize(page, { n: 2, from: 1, to: 5, lang, theme });
         // ayah 2 alone, paused: its card lit and the ring of repetitions showing
         await card(page, 2).click();
         await expect(card(page, 2)).toHaveAttribute('data-playing', 'true');
@@ -142,7 +167,7 @@ for (const lang of ['ar', 'en'] as const) {
 
 for (const lang of ['ar', 'en'] as const) {
   test(`the page has no serious accessibility faults in ${lang}`, async ({ page }) => {
-    await openMemorize(page, { n: 2, from: 1, to: 3, lang });
+    await bootMemorize(page, { n: 2, from: 1, to: 3, lang });
     const { violations } = await new AxeBuilder({ page }).analyze();
     const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     expect(

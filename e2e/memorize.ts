@@ -1,6 +1,8 @@
 /** Opening the memorise page in the browser tests, and reading what it shows. */
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { boot } from './app.ts';
+
 export interface MemorizeView {
   n: number;
   from?: number;
@@ -41,3 +43,63 @@ export async function highlighted(page: Page): Promise<number[]> {
 
 /** The play disc's label: "Play" or "Pause" in English. */
 export const playLabel = (page: Page) => page.getByTestId('mz-play').getAttribute('aria-label');
+
+declare global {
+  interface Window {
+    /** Whether any audio element of the page is playing (set up by `bootMemorize`). */
+    __audioPlaying?: () => boolean;
+  }
+}
+
+/**
+ * Stores the language and theme as the settings before the app's first load (kept across
+ * reloads), and watches every audio element the app plays, so a test can tell that all stopped.
+ */
+export async function prepareApp(
+  page: Page,
+  v: Pick<MemorizeView, 'lang' | 'theme'> = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ lang, theme }) => {
+      if (!localStorage.getItem('zm2:settings')) {
+        const settings = { lang, theme, font: 1, repeat: 3, sound: true, onboarded: true };
+        localStorage.setItem('zm2:settings', JSON.stringify(settings));
+      }
+      const played = new Set<HTMLMediaElement>();
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        played.add(this);
+        return play.call(this);
+      };
+      window.__audioPlaying = () => [...played].some((a) => !a.paused);
+    },
+    { lang: v.lang ?? 'en', theme: v.theme ?? 'light' },
+  );
+}
+
+/** Opens the app itself at the surah's route: the splash first, then the page. */
+export async function bootMemorize(page: Page, v: MemorizeView): Promise<void> {
+  await prepareApp(page, v);
+  await boot(page, surahRoute(v));
+  await expect(page.getByTestId('memorize')).toBeVisible();
+}
+
+/** The active child's stored progress text. */
+export function storedProgress(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      if (key.startsWith('zm2:progress:')) return localStorage.getItem(key) ?? '';
+    }
+    return '';
+  });
+}
+
+/** Moves the app to a path as a tap on a link would, with an entry to go back to. */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+    history.pushState({ usr: null, key: `t${idx}`, idx }, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, path);
+}
