@@ -1,4 +1,5 @@
 /** The app frame in Chromium against the stand-ins: start-up, the tab shell, routes and the lock. */
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { boot, CONTROL, hideAndShow, passGate, received, useScope, where } from './app.ts';
@@ -31,6 +32,8 @@ test.describe('in English', () => {
     await expect(page.getByTestId('tab-bar')).toBeVisible();
     await expect(page.getByTestId('tab-rail')).toHaveCount(0);
     await expect(page.getByTestId('tab-orvel')).toHaveAttribute('aria-current', 'page');
+    // Without a bottom inset the bar keeps 8 + 4 below its items.
+    await expect(page.getByTestId('tab-bar')).toHaveCSS('padding-bottom', '12px');
     await shot(page, 'shell-en-narrow');
 
     await page.setViewportSize(WIDE);
@@ -125,6 +128,39 @@ test.describe('in English', () => {
     expect(where(page)).toBe('/splash');
   });
 });
+
+test('a pressed tab shrinks, except with reduced motion', async ({ page }) => {
+  await boot(page);
+  const tab = page.getByTestId('tab-badges');
+  const pressed = async () => {
+    await tab.hover();
+    await page.mouse.down();
+    // The press takes 90 ms to settle.
+    await expect.poll(() => tab.evaluate((el) => getComputedStyle(el).transform)).not.toBe('none');
+    await page.mouse.up();
+  };
+  await pressed();
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await tab.hover();
+  await page.mouse.down();
+  await expect(tab).toHaveCSS('transform', 'none');
+  await page.mouse.up();
+});
+
+for (const locale of ['ar-EG', 'en-GB']) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the shell has no serious accessibility faults', async ({ page }) => {
+      await boot(page);
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(
+        serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      ).toEqual([]);
+    });
+  });
+}
 
 test.describe('a catalogue that fails to load', () => {
   // Requests must reach the page's network, not the service worker's cache.
