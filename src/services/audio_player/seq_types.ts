@@ -114,23 +114,26 @@ export class SeqRepeat {
   constructor(readonly count: number) {}
 }
 
-export const SeqPrev = Object.freeze({ kind: 'prev' as const });
+/** An event without fields: one frozen value each. */
+const bareEvent = <K extends string>(kind: K): Readonly<{ kind: K }> => Object.freeze({ kind });
+
+export const SeqPrev = bareEvent('prev');
 export type SeqPrev = typeof SeqPrev;
-export const SeqNext = Object.freeze({ kind: 'next' as const });
+export const SeqNext = bareEvent('next');
 export type SeqNext = typeof SeqNext;
-export const SeqStop = Object.freeze({ kind: 'stop' as const });
+export const SeqStop = bareEvent('stop');
 export type SeqStop = typeof SeqStop;
-export const SeqResume = Object.freeze({ kind: 'resume' as const });
+export const SeqResume = bareEvent('resume');
 export type SeqResume = typeof SeqResume;
-export const SeqPause = Object.freeze({ kind: 'pause' as const });
+export const SeqPause = bareEvent('pause');
 export type SeqPause = typeof SeqPause;
-export const SeqGapDone = Object.freeze({ kind: 'gapDone' as const });
+export const SeqGapDone = bareEvent('gapDone');
 export type SeqGapDone = typeof SeqGapDone;
-export const SeqError = Object.freeze({ kind: 'error' as const });
+export const SeqError = bareEvent('error');
 export type SeqError = typeof SeqError;
-export const SeqEnded = Object.freeze({ kind: 'ended' as const });
+export const SeqEnded = bareEvent('ended');
 export type SeqEnded = typeof SeqEnded;
-export const SeqPlaying = Object.freeze({ kind: 'playing' as const });
+export const SeqPlaying = bareEvent('playing');
 export type SeqPlaying = typeof SeqPlaying;
 
 export type SeqEvent =
@@ -149,26 +152,31 @@ export type SeqEvent =
 // ---- Effects ----
 
 abstract class Effect<K extends string> {
-  constructor(readonly kind: K) {}
-  protected abstract fields(): readonly Field[];
+  protected constructor(
+    readonly kind: K,
+    private readonly _fields: readonly Field[],
+  ) {}
 
   equals(other: unknown): boolean {
     return (
-      other instanceof Effect &&
-      other.kind === this.kind &&
-      sameFields(this.fields(), other.fields())
+      other instanceof Effect && other.kind === this.kind && sameFields(this._fields, other._fields)
     );
   }
 
   hash(): number {
-    return hashFields(this.kind, this.fields());
+    return hashFields(this.kind, this._fields);
+  }
+
+  /** The kind with the fields in order, as in `wait(700)`. */
+  toString(): string {
+    return `${this.kind}(${this._fields.join(', ')})`;
   }
 }
 
 /** An effect without fields: one shared instance each, compared by identity. */
 class BareEffect<K extends string> extends Effect<K> {
-  protected fields(): readonly Field[] {
-    return [];
+  constructor(kind: K) {
+    super(kind, []);
   }
   override equals(other: unknown): boolean {
     return other === this;
@@ -183,10 +191,7 @@ export class FxLoad extends Effect<'load'> {
     readonly ayah: number,
     readonly next: number | null,
   ) {
-    super('load');
-  }
-  protected fields(): readonly Field[] {
-    return [this.ayah, this.next];
+    super('load', [ayah, next]);
   }
   override toString(): string {
     return `load(${this.ayah}, next: ${this.next ?? 'null'})`;
@@ -195,25 +200,13 @@ export class FxLoad extends Effect<'load'> {
 
 export class FxWait extends Effect<'wait'> {
   constructor(readonly ms: number) {
-    super('wait');
-  }
-  protected fields(): readonly Field[] {
-    return [this.ms];
-  }
-  override toString(): string {
-    return `wait(${this.ms})`;
+    super('wait', [ms]);
   }
 }
 
 export class FxHeard extends Effect<'heard'> {
   constructor(readonly ayah: number) {
-    super('heard');
-  }
-  protected fields(): readonly Field[] {
-    return [this.ayah];
-  }
-  override toString(): string {
-    return `heard(${this.ayah})`;
+    super('heard', [ayah]);
   }
 }
 
@@ -223,10 +216,7 @@ export class FxRepeated extends Effect<'repeated'> {
     readonly rep: number,
     readonly repeat: number,
   ) {
-    super('repeated');
-  }
-  protected fields(): readonly Field[] {
-    return [this.ayah, this.rep, this.repeat];
+    super('repeated', [ayah, rep, repeat]);
   }
   override toString(): string {
     return `repeated(${this.ayah}, ${this.rep}/${this.repeat})`;
@@ -238,10 +228,7 @@ export class FxFailed extends Effect<'failed'> {
     readonly ayah: number,
     readonly fatal: boolean,
   ) {
-    super('failed');
-  }
-  protected fields(): readonly Field[] {
-    return [this.ayah, this.fatal];
+    super('failed', [ayah, fatal]);
   }
   override toString(): string {
     return `failed(${this.ayah}, fatal: ${this.fatal})`;
@@ -250,13 +237,7 @@ export class FxFailed extends Effect<'failed'> {
 
 export class FxDone extends Effect<'done'> {
   constructor(readonly played: number) {
-    super('done');
-  }
-  protected fields(): readonly Field[] {
-    return [this.played];
-  }
-  override toString(): string {
-    return `done(${this.played})`;
+    super('done', [played]);
   }
 }
 
