@@ -4,6 +4,7 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
+import { apiCors } from './api/http.ts';
 import { createApiStandin } from './api/index.ts';
 import { audioStandin } from './audio.ts';
 import { STANDIN_PORT } from './ports.ts';
@@ -22,15 +23,10 @@ export function addHandler(h: Handler): void {
   handlers.push(h);
 }
 
+/** The app server's CORS headers, and the byte-range headers a page may read. */
 export function cors(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-  res.setHeader(
-    'Access-Control-Allow-Headers',
-    'Accept, Content-Type, Authorization, X-App-Key, X-Test-Scope, Range',
-  );
+  apiCors(res);
   res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Content-Length, Accept-Ranges');
-  res.setHeader('Access-Control-Max-Age', '600');
 }
 
 addHandler((req, res, url) => {

@@ -1,37 +1,21 @@
 /** The parent account against the stand-in of the app's server. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { parseJson } from '../../src/meta/json';
 import { ChildProfile } from '../../src/meta/types';
 import { Account, ArgumentError, INVALID_PARENT } from '../../src/services/account';
 import { ApiException } from '../../src/services/apiError';
 import { Sync } from '../../src/services/sync';
-import { requests } from './harness';
-import { listenApiStandin, type Listening } from './listen';
+import { failure, requests } from './harness';
+import { listenForTests } from './listen';
 import { makePhone, parentOf, type Phone } from './phone';
 import { emailKey } from './validate';
 
-let l: Listening;
-
-beforeAll(async () => {
-  l = await listenApiStandin();
-});
-afterAll(() => l.close());
-beforeEach(() => {
-  l.standin.state.reset();
-  l.standin.faults.reset();
-});
+const l = listenForTests();
 
 const fault = (spec: Record<string, unknown>) => l.standin.faults.add(spec);
 const calls = () => requests(l).map((e) => `${e.method} ${e.path}`);
 const clearLog = () => (l.standin.faults.log.length = 0);
-const failure = (p: Promise<unknown>) =>
-  p.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: unknown) => e as ApiException,
-  );
 const kid = (id: string, name = 'Sara') =>
   new ChildProfile({ id, name, age: 7, gender: 'girl', avatar: 3 });
 const stored = (p: Phone, key: string) => {

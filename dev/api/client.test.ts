@@ -1,31 +1,18 @@
 /** The server client's transport and registration, against a stand-in of the app's server. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ApiException } from '../../src/services/apiError';
-import { INSTALL_ID, makeClient, requests, SECRET, type Harness } from './harness';
-import { listenApiStandin, type Listening } from './listen';
+import { failure, INSTALL_ID, makeClient, requests, SECRET, type Harness } from './harness';
+import { listenForTests } from './listen';
 
-let l: Listening;
+const l = listenForTests();
 let h: Harness;
 
-beforeAll(async () => {
-  l = await listenApiStandin();
-});
-afterAll(() => l.close());
 beforeEach(() => {
-  l.standin.state.reset();
-  l.standin.faults.reset();
   h = makeClient(l);
 });
 
 const fault = (rule: Record<string, unknown>) => l.standin.faults.add(rule);
-const failure = (p: Promise<unknown>) =>
-  p.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: unknown) => e as ApiException,
-  );
 
 describe('headers and registration', () => {
   it('registers once for two parallel first calls, with the keys in order and the common headers', async () => {
@@ -111,12 +98,12 @@ describe('headers and registration', () => {
     const e = await failure(h.client.referral());
     expect(e).toBeInstanceOf(ApiException);
     expect([e.kind, e.status, e.code, e.message]).toEqual(['other', null, 'bad_response', message]);
-    expect([...h.identity.map.keys()]).toEqual([]);
+    expect([...h.identity.data.keys()]).toEqual([]);
     expect(requests(l, '/referral')).toHaveLength(0);
   });
 
   it('keeps the install id when the server offers one of 31 characters, takes one of 32', async () => {
-    h.identity.map.set('zm2:install_id', INSTALL_ID);
+    h.identity.data.set('zm2:install_id', INSTALL_ID);
     fault({
       path: '/devices/register',
       status: 200,
@@ -136,12 +123,12 @@ describe('headers and registration', () => {
 
   it('leaves the stored token and version alone when a registration fails', async () => {
     await h.client.referral();
-    const before = new Map(h.identity.map);
+    const before = new Map(h.identity.data);
     fault({ path: '/devices/register', status: 403 });
     await expect(h.client.ensureRegistered({ force: true })).rejects.toMatchObject({
       kind: 'forbidden',
     });
-    expect(h.identity.map).toEqual(before);
+    expect(h.identity.data).toEqual(before);
   });
 });
 

@@ -1,5 +1,5 @@
 /** Every endpoint's request body and the reading of its reply, against the stand-in. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Parent } from '../../src/core/parent';
 import { JsonMap } from '../../src/meta/json';
@@ -10,18 +10,12 @@ import { RemoteProgress } from '../../src/services/apiRecords';
 import { Consent } from '../../src/services/consent';
 import { SafeStore } from '../../src/services/storage';
 import { makeClient, requests, type Harness } from './harness';
-import { listenApiStandin, type Listening } from './listen';
+import { listenForTests } from './listen';
 
-let l: Listening;
+const l = listenForTests();
 let h: Harness;
 
-beforeAll(async () => {
-  l = await listenApiStandin();
-});
-afterAll(() => l.close());
 beforeEach(async () => {
-  l.standin.state.reset();
-  l.standin.faults.reset();
   h = makeClient(l);
   await h.client.ensureRegistered();
 });

@@ -2,24 +2,9 @@
 import { FetchHttpClient } from '../../src/platform/http/web';
 import { ApiClient } from '../../src/services/apiClient';
 import type { RegistrationFacts } from '../../src/services/deviceInfo';
-import type { KeyValueStore } from '../../src/services/storage';
+import type { ApiException } from '../../src/services/apiError';
+import { MemoryStore } from '../../src/services/memoryStore';
 import type { Listening } from './listen';
-
-export class MemStore implements KeyValueStore {
-  readonly map = new Map<string, string>();
-  getString(key: string) {
-    return this.map.get(key);
-  }
-  async setString(key: string, value: string) {
-    this.map.set(key, value);
-  }
-  async remove(key: string) {
-    this.map.delete(key);
-  }
-  keys() {
-    return this.map.keys();
-  }
-}
 
 export const INSTALL_ID = '8d3c2a4e-1b7f-4c55-9a0e-2f6b1d9c7e31';
 export const SECRET = 'k'.repeat(43);
@@ -42,7 +27,7 @@ export function facts(over: Partial<RegistrationFacts> = {}): RegistrationFacts 
 
 export interface Harness {
   client: ApiClient;
-  identity: MemStore;
+  identity: MemoryStore;
   /** The waits the client asked for between attempts. */
   delays: number[];
   /** The registration facts the next registration sends. */
@@ -53,7 +38,7 @@ export function makeClient(
   l: Listening,
   o: { timeLimitMs?: number; appKey?: string } = {},
 ): Harness {
-  const identity = new MemStore();
+  const identity = new MemoryStore();
   const delays: number[] = [];
   const h: Harness = { identity, delays, facts: facts(), client: null as unknown as ApiClient };
   h.client = new ApiClient(
@@ -75,6 +60,15 @@ export function makeClient(
   );
   return h;
 }
+
+/** The error a call fails with; a call that succeeds fails the test. */
+export const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: unknown) => e as ApiException,
+  );
 
 /** The requests the stand-in received for one path, oldest first. */
 export function requests(l: Listening, path?: string) {

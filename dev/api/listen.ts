@@ -2,6 +2,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+
 import { apiCors } from './http.ts';
 import { createApiStandin, type ApiStandin } from './index.ts';
 
@@ -43,5 +45,37 @@ export async function listenApiStandin(appKey = ''): Promise<Listening> {
         server.closeAllConnections();
         server.close(() => r());
       }),
+  };
+}
+
+/**
+ * One stand-in for the tests of a file: listening before the first, closed after the last, with
+ * its state and faults reset before each test. Its fields can be read from inside tests only.
+ */
+export function listenForTests(): Listening {
+  let current: Listening | null = null;
+  const now = () => {
+    if (!current) throw new Error('the stand-in is not listening yet');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await listenApiStandin();
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => {
+    now().standin.state.reset();
+    now().standin.faults.reset();
+  });
+  return {
+    get standin() {
+      return now().standin;
+    },
+    get origin() {
+      return now().origin;
+    },
+    get base() {
+      return now().base;
+    },
+    close: () => now().close(),
   };
 }

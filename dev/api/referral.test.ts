@@ -1,22 +1,13 @@
 /** Invitations against the stand-in of the app's server. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ApiException } from '../../src/services/apiError';
 import { Referral } from '../../src/services/referral';
 import { requests } from './harness';
-import { listenApiStandin, type Listening } from './listen';
+import { listenForTests } from './listen';
 import { makePhone, type Phone } from './phone';
 
-let l: Listening;
-
-beforeAll(async () => {
-  l = await listenApiStandin();
-});
-afterAll(() => l.close());
-beforeEach(() => {
-  l.standin.state.reset();
-  l.standin.faults.reset();
-});
+const l = listenForTests();
 
 const fault = (spec: Record<string, unknown>) => l.standin.faults.add(spec);
 const referralOf = (p: Phone) =>

@@ -1,5 +1,5 @@
 /** The progress sync against the stand-in of the app's server, on a fake clock. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { AppState } from '../../src/meta/appState';
 import { isoUtc } from '../../src/meta/dates';
@@ -9,19 +9,10 @@ import { MemoryStore } from '../../src/services/memoryStore';
 import { SafeStore } from '../../src/services/storage';
 import { DEBOUNCE_MS, RETRY_MS, Sync } from '../../src/services/sync';
 import { requests } from './harness';
-import { listenApiStandin, type Listening } from './listen';
+import { listenForTests } from './listen';
 import { makePhone, parentOf, type Phone } from './phone';
 
-let l: Listening;
-
-beforeAll(async () => {
-  l = await listenApiStandin();
-});
-afterAll(() => l.close());
-beforeEach(() => {
-  l.standin.state.reset();
-  l.standin.faults.reset();
-});
+const l = listenForTests();
 
 const fault = (spec: Record<string, unknown>) => l.standin.faults.add(spec);
 const clearLog = () => (l.standin.faults.log.length = 0);
