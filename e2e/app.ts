@@ -2,9 +2,13 @@
 import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
 import { STANDIN_ORIGIN } from '../dev/ports.ts';
-import { gateNumber } from './gallery.ts';
+import { gateNumber, pauseClock } from './gallery.ts';
 
 export const CONTROL = `${STANDIN_ORIGIN}/__control/api`;
+
+/** A phone held upright, and a tablet on its side. */
+export const NARROW = { width: 390, height: 844 };
+export const WIDE = { width: 1024, height: 768 };
 
 /** Sends every request of the page to the stand-in under a scope of this test's own. */
 export async function useScope(page: Page, info: TestInfo): Promise<string> {
@@ -44,7 +48,7 @@ export async function passGate(page: Page): Promise<void> {
   await page.getByTestId('gate-input').fill(String(await gateNumber(page)));
   // Hovering waits until the sheet has slid in and the button holds still.
   await page.getByTestId('gate-hold').hover();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page);
   await page.mouse.down();
   await page.clock.runFor(3100);
   await page.mouse.up();
@@ -53,6 +57,7 @@ export async function passGate(page: Page): Promise<void> {
 }
 
 export interface ReceivedEvent {
+  id: string;
   name: string;
   props?: Record<string, unknown>;
   params?: Record<string, unknown>;

@@ -3,7 +3,7 @@
  * by side against one stand-in, so each test's browser tags its User-Agent, and its faults and
  * log reads apply to its own requests only.
  */
-import { test as base, devices, expect, type Page } from '@playwright/test';
+import { test as base, devices, expect } from '@playwright/test';
 
 import type { FaultKind, LogEntry } from '../dev/audio.ts';
 import { STANDIN_ORIGIN } from '../dev/ports.ts';
@@ -46,9 +46,4 @@ export async function clearFaults(tag: string) {
   await fetch(`${STANDIN_ORIGIN}/__audio/fault?tag=${encodeURIComponent(tag)}`, {
     method: 'DELETE',
   });
-}
-
-export async function openAudioHarness(page: Page): Promise<void> {
-  await page.goto('/e2e/harness/audio.html');
-  await expect(page.locator('#status')).toHaveText('ready');
 }

@@ -1,20 +1,13 @@
 /** The ayah player in Chromium against the audio stand-in, on the audio test page. */
-import {
-  clearFaults,
-  expect,
-  fault,
-  logMark,
-  logOf,
-  openAudioHarness,
-  test,
-} from './audio-standin.ts';
+import { clearFaults, expect, fault, logMark, logOf, test } from './audio-standin.ts';
+import { openHarness } from './harness.ts';
 
 test('ayahs 1 to 3 of surah 1 twice each: reports in order, the next ayah fetched ahead', async ({
   page,
   tag,
 }) => {
   const mark = await logMark();
-  await openAudioHarness(page);
+  await openHarness(page, 'audio');
   await page.evaluate(() => window.__audio.play(1, [1, 2, 3], 2));
   const log = await page.evaluate(() => window.__audio.waitPlayed());
   expect(log.map((l) => l.what)).toEqual([
@@ -49,7 +42,7 @@ test('a missing ayah is skipped with a failure that is not fatal', async ({ page
   const file = '113002.mp3';
   await fault(tag, file, '404', { times: 20 });
   try {
-    await openAudioHarness(page);
+    await openHarness(page, 'audio');
     await page.evaluate(() => window.__audio.play(113, [1, 2, 3], 1));
     const log = await page.evaluate(() => window.__audio.waitPlayed());
     expect(log.map((l) => l.what)).toEqual([
@@ -66,7 +59,7 @@ test('a missing ayah is skipped with a failure that is not fatal', async ({ page
 });
 
 test('with surah 1 downloaded it plays with the network off', async ({ page, context }) => {
-  await openAudioHarness(page);
+  await openHarness(page, 'audio');
   expect(await page.evaluate(() => window.__audio.download(1))).toBe('ok');
   await context.setOffline(true);
   await page.evaluate(() => window.__audio.play(1, [6, 7], 1));

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openGallery } from './gallery';
+import { openGallery, pauseClock } from './gallery';
 
 const STARS_CARD = { ar: 'نجمتان!', en: 'Two stars!' };
 
@@ -9,7 +9,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.clock.install();
     await openGallery(page, { lang, section: 'celebrate' });
     await page.getByTestId('cel-sample').click();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page);
     const layer = page.getByTestId('cel-layer');
     const counter = layer.getByTestId('cel-counter');
     await expect(counter).toHaveText('12');

@@ -2,28 +2,20 @@
  * Usage events in Chromium: the SQLite queue in its worker over the Origin Private File System,
  * and the upload to the app-server stand-in.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { STANDIN_ORIGIN } from '../dev/ports.ts';
-
-const CONTROL = `${STANDIN_ORIGIN}/__control/api`;
-const PAGE = '/e2e/harness/events.html';
-
-async function open(page: Page): Promise<void> {
-  await page.goto(PAGE);
-  await expect(page.locator('#status')).toHaveText('ready');
-}
+import { CONTROL, received, useScope } from './app.ts';
+import { openHarness } from './harness.ts';
 
 test('events recorded while the server is down survive a reload and arrive once each', async ({
   page,
   request,
 }, info) => {
-  const scope = `events-${info.workerIndex}-${Date.now()}`;
-  await page.context().setExtraHTTPHeaders({ 'X-Test-Scope': scope });
+  const scope = await useScope(page, info);
   // The app's server is unreachable for this page: every request is cut off.
   await request.post(`${CONTROL}/faults`, { data: { scope, path: '*', drop: true, times: 0 } });
 
-  await open(page);
+  await openHarness(page, 'events');
   await page.evaluate(async () => {
     await window.__events.setConsent('usage');
     window.__events.track('app_open');
@@ -66,10 +58,7 @@ test('events recorded while the server is down survive a reload and arrive once 
     .filter((e) => e.status === 200)
     .flatMap((e) => e.body.events.map((x) => x.id));
   expect(delivered).toEqual(before.map((e) => e.id));
-  const received = (await (await request.get(`${CONTROL}/events?scope=${scope}`)).json()) as {
-    events: { id: string; name: string; session_id: string }[];
-  };
-  expect(received.events.map((e) => e.id)).toEqual(before.map((e) => e.id));
+  expect((await received(request, scope)).map((e) => e.id)).toEqual(before.map((e) => e.id));
   const consent = (await (await request.get(`${CONTROL}/devices?scope=${scope}`)).json()) as {
     devices: { consent: { analytics: string } }[];
   };

@@ -2,10 +2,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { boot, CONTROL, hideAndShow, passGate, received, useScope, where } from './app.ts';
-
-const NARROW = { width: 390, height: 844 };
-const WIDE = { width: 1024, height: 768 };
+import {
+  boot,
+  CONTROL,
+  hideAndShow,
+  NARROW,
+  passGate,
+  received,
+  useScope,
+  WIDE,
+  where,
+} from './app.ts';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });

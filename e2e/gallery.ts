@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { numberWords } from '../src/ui/widgets/parent_gate/gateLogic.ts';
+
 export interface GalleryView {
   lang?: 'ar' | 'en';
   theme?: 'light' | 'dark';
@@ -18,26 +20,17 @@ export async function openGallery(page: Page, v: GalleryView = {}): Promise<void
   await page.getByTestId('gallery-' + (v.section ?? 'texts')).waitFor();
 }
 
-const EN_UNITS = ['', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
-const EN_TENS = [
-  '',
-  '',
-  'twenty',
-  'thirty',
-  'forty',
-  'fifty',
-  'sixty',
-  'seventy',
-  'eighty',
-  'ninety',
-];
-
 /** The number an English gate question asks for, read back from its words. */
 export async function gateNumber(page: Page): Promise<number> {
   const text = (await page.getByTestId('gate-q').textContent()) ?? '';
-  const m = /([a-z]+)-([a-z]+)\s*$/.exec(text.trim());
-  if (!m) throw new Error(`no number in "${text}"`);
-  return EN_TENS.indexOf(m[1] ?? '') * 10 + EN_UNITS.indexOf(m[2] ?? '');
+  const words = /[a-z]+-[a-z]+\s*$/.exec(text.trim())?.[0];
+  for (let n = 21; n < 100; n++) if (numberWords(n, false) === words) return n;
+  throw new Error(`no number in "${text}"`);
+}
+
+/** Stops the page's (installed) clock, so that its time moves only as far as the test moves it. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
 const paused = new WeakSet<Page>();
@@ -49,7 +42,7 @@ const paused = new WeakSet<Page>();
 export async function hold(page: Page, ms: number): Promise<void> {
   if (!paused.has(page)) {
     paused.add(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page);
   }
   const button = page.getByTestId('gate-hold');
   await button.scrollIntoViewIfNeeded();

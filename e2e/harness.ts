@@ -1,9 +1,8 @@
-/** Opens the platform test page and gives typed access to its `window.__harness`. */
+/** Opens a test page of /e2e/harness/ and waits until its script is ready. */
 import { expect, type Page } from '@playwright/test';
 
-export const HARNESS_PATH = '/e2e/harness/platform.html';
-
-export async function openHarness(page: Page): Promise<void> {
-  await page.goto(HARNESS_PATH);
+/** `name` is the page's file name without ".html": the platform page unless given. */
+export async function openHarness(page: Page, name = 'platform'): Promise<void> {
+  await page.goto(`/e2e/harness/${name}.html`);
   await expect(page.locator('#status')).toHaveText('ready');
 }

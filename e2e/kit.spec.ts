@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-async function open(page: Page, section: string, lang = 'en', theme = 'light', frame?: string) {
-  const q = new URLSearchParams({ lang, theme, section, reduced: '1' });
-  if (frame) q.set('frame', frame);
-  await page.goto(`/__gallery/?${q.toString()}`);
-  await page.getByTestId(`gallery-${section}`).waitFor();
-}
+import { openGallery, type GalleryView } from './gallery';
+
+const open = (
+  page: Page,
+  section: string,
+  lang: GalleryView['lang'] = 'en',
+  theme: GalleryView['theme'] = 'light',
+) => openGallery(page, { section, lang, theme, reduced: true });
 
 test.describe('home-side kit', () => {
   test('the age slider reports each step of a held arrow key and one end on release', async ({
@@ -141,8 +143,8 @@ test.describe('home-side kit', () => {
     expect(broken).toEqual([]);
   });
 
-  for (const lang of ['ar', 'en']) {
-    for (const theme of ['light', 'dark']) {
+  for (const lang of ['ar', 'en'] as const) {
+    for (const theme of ['light', 'dark'] as const) {
       test(`screenshot of the kit in ${lang}, ${theme}`, async ({ page }) => {
         await open(page, 'kit', lang, theme);
         await page.evaluate(() => document.fonts.ready);
@@ -154,7 +156,7 @@ test.describe('home-side kit', () => {
     }
   }
 
-  for (const theme of ['light', 'dark']) {
+  for (const theme of ['light', 'dark'] as const) {
     test(`screenshot of all pictures, ${theme}`, async ({ page }) => {
       await page.setViewportSize({ width: 1240, height: 900 });
       await open(page, 'pictures', 'en', theme);

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { clearFaults, expect, fault, logMark, logOf, test } from './audio-standin.ts';
+import { pauseClock } from './gallery.ts';
 import { card, openMemorize } from './memorize.ts';
 
 test.afterEach(async ({ tag }) => clearFaults(tag));
@@ -16,11 +17,6 @@ async function seedOrdered(page: Page, n: number) {
     const progress = { v: 1, surahs: { [surah]: { ordered: true } } };
     localStorage.setItem(`zm2:progress:${kid.id}`, JSON.stringify(progress));
   }, n);
-}
-
-/** Stops the page's clock, so that timers run only as far as the test moves it. */
-async function pauseClock(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
 const celebrated = (page: Page) => page.evaluate(() => window.__mz.celebrated);

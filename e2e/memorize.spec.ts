@@ -1,7 +1,7 @@
 /** The memorise page of the app, at its route, in Chromium against the stand-ins. */
 import AxeBuilder from '@axe-core/playwright';
 
-import { boot } from './app.ts';
+import { boot, NARROW, WIDE } from './app.ts';
 import { clearFaults, expect, fault, logMark, logOf, test } from './audio-standin.ts';
 import {
   bootMemorize,
@@ -155,7 +155,7 @@ test('three plays of every ayah of a short surah raise its stars, kept after a r
   expect(await storedProgress(page)).toBe(stored);
 });
 
-const SIZES = { narrow: { width: 390, height: 844 }, wide: { width: 1024, height: 768 } } as const;
+const SIZES = { narrow: NARROW, wide: WIDE } as const;
 
 for (const lang of ['ar', 'en'] as const) {
   for (const size of ['narrow', 'wide'] as const) {

@@ -5,14 +5,10 @@
  */
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { SurahText } from '../src/core/surah.ts';
-
-async function openModel(page: Page): Promise<void> {
-  await page.goto('/e2e/harness/model.html');
-  await expect(page.locator('#status')).toHaveText('ready');
-}
+import { openHarness } from './harness.ts';
 
 function nodeDecode(n: number) {
   const path = new URL(
@@ -30,7 +26,7 @@ function nodeDecode(n: number) {
 test('long surah texts decode in the JSON worker, short ones on the page, both as in Node', async ({
   page,
 }) => {
-  await openModel(page);
+  await openHarness(page, 'model');
   const long = await page.evaluate(() => window.__model.surah(2));
   const short = await page.evaluate(() => window.__model.surah(112));
   expect([long.inWorker, long.workerDecoder, long.ayahs.length]).toEqual([true, true, 286]);
@@ -40,7 +36,7 @@ test('long surah texts decode in the JSON worker, short ones on the page, both a
 });
 
 test('progress from learning events and the settings survive a reload', async ({ page }) => {
-  await openModel(page);
+  await openHarness(page, 'model');
   const learned = await page.evaluate(() => window.__model.learn());
   expect(learned.gains[0]).toContain('first-ayah');
   expect(learned.json).toContain('"114":');
@@ -53,7 +49,7 @@ test('progress from learning events and the settings survive a reload', async ({
 test('the install id, secret and token survive a reload, never in plain text at rest', async ({
   page,
 }) => {
-  await openModel(page);
+  await openHarness(page, 'model');
   const token = 'tok-0123456789-abcdefghij';
   const first = await page.evaluate((t) => window.__model.identity(t), token);
   expect(first.opened).toBe(true);

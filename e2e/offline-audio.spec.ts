@@ -1,12 +1,13 @@
 /** The offline audio service against the audio stand-in, on the audio test page. */
-import { expect, fault, logMark, logOf, openAudioHarness, test } from './audio-standin.ts';
+import { expect, fault, logMark, logOf, test } from './audio-standin.ts';
+import { openHarness } from './harness.ts';
 
 const DIR = '/audio/velmaro';
 
 test('downloading surah 1 gives seven files and status full, still full after a reload', async ({
   page,
 }) => {
-  await openAudioHarness(page);
+  await openHarness(page, 'audio');
   expect(await page.evaluate(() => window.__audio.download(1))).toBe('ok');
   expect(await page.evaluate(() => window.__audio.status(1))).toBe('full');
   const listed = await page.evaluate((d) => window.__audio.list(d), DIR);
@@ -36,7 +37,7 @@ test('a file stalled mid-body, a cancel and a new download resume with Range', a
   const file = '112001.mp3';
   const mark = await logMark();
   await fault(tag, file, 'stall', { at: 1000 });
-  await openAudioHarness(page);
+  await openHarness(page, 'audio');
   await page.evaluate(() => window.__audio.startDownload(112));
   // the first 1,000 bytes reached the partial file before the stall
   await expect

@@ -9,6 +9,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createHashRouter, RouterProvider, useParams, useSearchParams } from 'react-router';
 
+import { memorizeArgs, surahOfParam } from '../../src/app/routes';
 import { AppState } from '../../src/meta/appState';
 import { installPlatform } from '../../src/platform';
 import { createBrowserPlatform } from '../../src/platform/browser';
@@ -27,25 +28,15 @@ import { ZTheme } from '../../src/ui/theme';
 import { OverlayHost } from '../../src/ui/widgets/overlay';
 
 const q = new URLSearchParams(location.search);
-const num = (v: string | null | undefined) => (v && /^\d+$/.test(v) ? Number(v) : null);
 const lang = q.get('lang') === 'en' ? 'en' : 'ar';
 document.documentElement.lang = lang;
 document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
 
-// Every audio element that ever played, so a test can tell that all of them stopped.
-const played = new Set<HTMLMediaElement>();
-const play = HTMLMediaElement.prototype.play;
-HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-  played.add(this);
-  return play.call(this);
-};
-
 function SurahRoute() {
   const { n } = useParams();
   const [query] = useSearchParams();
-  const from = num(query.get('from'));
-  const to = num(query.get('to'));
-  return <MemorizeScreen key={`mz-${n}-${from}-${to}`} n={num(n) ?? 1} from={from} to={to} />;
+  const args = memorizeArgs(surahOfParam(n) ?? 1, query);
+  return <MemorizeScreen key={args.key} n={args.n} from={args.from} to={args.to} />;
 }
 
 const router = createHashRouter([
@@ -90,7 +81,6 @@ async function main() {
     child: () => app.child.id,
     stored: () => app.jsonById.get(app.child.id) ?? '',
     stars: (n: number) => app.surahProgress(n).stars,
-    audioPlaying: () => [...played].some((a) => !a.paused),
     go: (path: string) => void router.navigate(path),
   };
   const root = document.getElementById('root');
@@ -123,7 +113,6 @@ declare global {
       child: () => string;
       stored: () => string;
       stars: (n: number) => number;
-      audioPlaying: () => boolean;
       go: (path: string) => void;
     };
   }
