@@ -2,6 +2,7 @@
  * The app's locations as plain data: the tab branches, the names of pages for usage events,
  * and the reading of the memorise route's number and query.
  */
+import { strictInt } from '../lib/strictInt.ts';
 
 export const SPLASH = '/splash';
 export const HOME = '/';
@@ -26,16 +27,9 @@ export function screenNameOf(path: string): string | null {
   return null;
 }
 
-/** A decimal integer written as nothing else ("2abc", "2.0" and "" are not numbers). */
-export function strictInt(text: string | null | undefined): number | null {
-  if (text == null || !/^[+-]?\d+$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 /** The surah of a memorise path parameter, or null when it is not one of 1 to 114. */
 export function surahOfParam(param: string | undefined): number | null {
-  const n = strictInt(param) ?? 0;
+  const n = strictInt(param ?? '') ?? 0;
   return n >= 1 && n <= 114 ? n : null;
 }
 
@@ -52,8 +46,8 @@ export function memorizeArgs(n: number, query: URLSearchParams): MemorizeArgs {
   const rawTo = query.get('to');
   return {
     n,
-    from: strictInt(rawFrom),
-    to: strictInt(rawTo),
+    from: strictInt(rawFrom ?? ''),
+    to: strictInt(rawTo ?? ''),
     key: `mz-${n}-${rawFrom ?? 'null'}-${rawTo ?? 'null'}`,
   };
 }

@@ -2,11 +2,12 @@
  * `Analytics`: the one call through which every part of the app reports usage events and
  * errors. It never fails; events reported before `init` made the engine are dropped.
  */
+import { strictInt } from '../lib/strictInt';
 import { platform } from '../platform';
 import { AnalyticsEngine, errorFingerprint, type EngineDeps } from './analyticsEngine';
 import { ApiClient } from './apiClient';
 import { Consent } from './consent';
-import { DeviceInfo, strictInt } from './deviceInfo';
+import { DeviceInfo } from './deviceInfo';
 import { EventQueue } from './eventQueue';
 import type { OpenEventStore } from './events/store';
 import { Storage } from './storage';

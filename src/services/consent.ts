@@ -3,13 +3,13 @@
  * device, uploaded once per change, and asked again when the server's consent text is newer.
  */
 import { ChangeNotifier } from '../lib/notifier';
+import { strictInt } from '../lib/strictInt';
 import { isoUtc, parseIsoTime } from '../meta/dates';
 import { encodeJson, JsonMap, tryParseJson } from '../meta/json';
 import { platform } from '../platform';
 import type { Clock } from '../platform/clock';
 import { ApiException } from './apiError';
 import { objectOf, textForm } from './apiTransport';
-import { strictInt } from './deviceInfo';
 import { Storage, type KeyValueStore } from './storage';
 
 export type AnalyticsConsent = 'none' | 'usage';

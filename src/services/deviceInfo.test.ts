@@ -5,7 +5,7 @@ import type { ConnectionKind } from '../platform/connectivity';
 import type { Device, DeviceFacts } from '../platform/device';
 import { FakeDevice } from '../platform/device/fake';
 import { createFakePlatform } from '../platform/fake';
-import { DeviceInfo, languageTag, strictInt } from './deviceInfo';
+import { DeviceInfo, languageTag } from './deviceInfo';
 import { SafeStore } from './storage';
 
 const brokenDevice: Device = {
@@ -49,18 +49,6 @@ describe('DeviceInfo', () => {
   ])('names the network of %j %s', (kinds, want) => {
     expect(DeviceInfo.networkOf(kinds)).toBe(want);
     expect(DeviceInfo.isOnline(kinds)).toBe(want !== 'none');
-  });
-
-  it.each([
-    ['12', 12],
-    ['0', 0],
-    ['12a', null],
-    ['1.5', null],
-    ['', null],
-    [' 7', null],
-    ['null', null],
-  ])('reads the build number %j strictly', (text, want) => {
-    expect(strictInt(text)).toBe(want);
   });
 
   it.each([

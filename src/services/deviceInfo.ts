@@ -3,6 +3,7 @@
  * registration, and the connectivity questions of the usage events. Each fact is read under its
  * own guard, so a fact the browser cannot give keeps its default and never fails the registration.
  */
+import { strictInt } from '../lib/strictInt';
 import { platform } from '../platform';
 import type { ConnectionKind } from '../platform/connectivity';
 import type { Device, DeviceFacts } from '../platform/device';
@@ -22,13 +23,6 @@ export interface RegistrationFacts {
 }
 
 export type NetworkType = 'none' | 'wifi' | 'cellular';
-
-/** An integer written in decimal and nothing else, or null (`parseInt` would take "12a" as 12). */
-export function strictInt(text: string): number | null {
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
-}
 
 /** "ar-EG", "zh-Hant-TW": language, script and region joined by hyphens. */
 export function languageTag(locale: string): string {
