@@ -8,10 +8,11 @@ import './frame.css';
 import { useLayoutEffect } from 'react';
 
 import { shallowEqual } from '../lib/useNotifier.ts';
+import type { Lang, ThemeMode } from '../meta/types.ts';
 import { ToastHost } from '../screens/orvel/kit/toast.tsx';
 import { CelebrateLayer } from '../ui/celebrate/CelebrateLayer.tsx';
-import { ZLang, type Lang } from '../ui/lang.tsx';
-import { ZTheme, type ThemeMode } from '../ui/theme.tsx';
+import { ZLang } from '../ui/lang.tsx';
+import { ZTheme } from '../ui/theme.tsx';
 import { OverlayHost } from '../ui/widgets/overlay.tsx';
 import { Frame } from './Frame.tsx';
 import { ErrorView } from './PageBoundary.tsx';

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 
+import type { Lang, ThemeMode } from '../meta/types.ts';
 import { CelebrateLayer } from '../ui/celebrate/CelebrateLayer.tsx';
-import { ZLang, type Lang } from '../ui/lang.tsx';
+import { ZLang } from '../ui/lang.tsx';
 import { WindowSizeOverride, type Size } from '../ui/layout.ts';
 import { ReducedMotion } from '../ui/motion.ts';
-import { ZTheme, type ThemeMode } from '../ui/theme.tsx';
+import { ZTheme } from '../ui/theme.tsx';
 import { OverlayHost } from '../ui/widgets/overlay.tsx';
 import styles from './Gallery.module.css';
 import { gallerySource } from './galleryProgress.ts';

@@ -6,9 +6,8 @@ import {
   type StringKey,
 } from '../l10n/app_localizations.ts';
 import type { Params } from '../l10n/fill.ts';
+import type { Lang } from '../meta/types.ts';
 import { numText, ZStrings } from './strings.ts';
-
-export type Lang = 'ar' | 'en';
 
 /** The language and girl flag that the root view places above every page. */
 export interface ZLangValue {

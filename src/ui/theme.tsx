@@ -9,9 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import type { ThemeMode } from '../meta/types.ts';
 import { css, DARK, LIGHT, paletteCss, type ZColors } from './palette.ts';
-
-export type ThemeMode = 'light' | 'dark' | 'auto';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 

@@ -9,7 +9,8 @@ import {
 
 import type { StringKey } from '../../l10n/app_localizations.ts';
 import type { Params } from '../../l10n/fill.ts';
-import { useLang, useZLang, type Lang } from '../lang.tsx';
+import type { Lang } from '../../meta/types.ts';
+import { useLang, useZLang } from '../lang.tsx';
 import { useWindowSize, type Size } from '../layout.ts';
 import { ZStrings } from '../strings.ts';
 
