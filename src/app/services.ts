@@ -12,15 +12,11 @@ import { Referral } from '../services/referral.ts';
 import { Sfx } from '../services/sfx.ts';
 import { Storage } from '../services/storage.ts';
 import { Sync } from '../services/sync.ts';
+import { afterNextFrame } from '../ui/anim.ts';
 import { ZStrings } from '../ui/strings.ts';
 import type { ErrorReporter } from './errorHooks.ts';
 import { PLATFORM_KIND } from './errorHooks.ts';
 import type { StartServices, Started } from './startup.ts';
-
-/** Runs `fn` once the next frame has been drawn. */
-export function nextFrame(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
-}
 
 export function appServices(o: {
   reporter: ErrorReporter;
@@ -37,7 +33,7 @@ export function appServices(o: {
     createAccount: (appState) => new Account(appState),
     show: o.show,
     showStringsFailure: o.showStringsFailure,
-    afterFirstFrame: nextFrame,
+    afterFirstFrame: afterNextFrame,
     reportError: (e) => o.reporter.report(e, PLATFORM_KIND),
 
     setSound: (on) => {

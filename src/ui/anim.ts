@@ -46,6 +46,12 @@ export const browserFrames: FrameSource = {
   cancel: (id) => cancelAnimationFrame(id),
 };
 
+/** Runs `fn` once the next frame has been drawn; outside a browser, on the next task. */
+export function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
 /** A test's frames: `advance` moves time on and runs the frames asked for. */
 export class FakeFrames implements FrameSource {
   time = 0;

@@ -13,6 +13,7 @@ import { AyahPlayer, type AyahPlayerCallbacks } from '../../services/audio_playe
 import type { Downloads } from '../../services/downloads.ts';
 import { Sfx, type SfxName } from '../../services/sfx.ts';
 import { Storage, type KeyValueStore } from '../../services/storage.ts';
+import { afterNextFrame } from '../../ui/anim.ts';
 import { Celebrate } from '../../ui/celebrate/celebrate.ts';
 import { Haptics } from '../../ui/haptics.ts';
 import type { MascotMood } from '../../ui/widgets/Mascot.tsx';
@@ -42,11 +43,6 @@ export interface MemorizeDeps {
   readonly afterFrame: (fn: () => void) => void;
 }
 
-function nextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
-}
-
 /** The page's parts over the installed platform and the shared services. */
 export function appDeps(app: AppState, downloads: Downloads): MemorizeDeps {
   return {
@@ -65,6 +61,6 @@ export function appDeps(app: AppState, downloads: Downloads): MemorizeDeps {
       light: () => Haptics.light(),
       medium: () => Haptics.medium(),
     },
-    afterFrame: nextFrame,
+    afterFrame: afterNextFrame,
   };
 }
