@@ -66,7 +66,7 @@ export class FetchHttpClient implements HttpClient {
       });
     } catch (e) {
       release();
-      throw headError(e, ctl.signal);
+      throw phaseError(e, ctl.signal, 'head');
     } finally {
       headTimer?.cancel();
     }
@@ -145,7 +145,7 @@ class FetchResponse implements HttpResponse {
     reader: ReadableStreamDefaultReader<Uint8Array>,
   ): Promise<ReadableStreamReadResult<Uint8Array>> {
     const read = reader.read().catch((e: unknown) => {
-      throw bodyError(e, this._ctl.signal);
+      throw phaseError(e, this._ctl.signal, 'body');
     });
     if (this._idleMs === undefined) return read;
     const ms = this._idleMs;
@@ -169,20 +169,12 @@ class FetchResponse implements HttpResponse {
   }
 }
 
-function headError(e: unknown, signal: AbortSignal): HttpError {
+/** The failure of a request in `phase`: the reason it was aborted with, else a network error. */
+function phaseError(e: unknown, signal: AbortSignal, phase: HttpError['phase']): HttpError {
   if (signal.aborted && signal.reason instanceof HttpError) {
     const r = signal.reason;
-    return r.phase === 'head' ? r : new HttpError(r.kind, 'head', r.message);
+    return r.phase === phase ? r : new HttpError(r.kind, phase, r.message);
   }
   if (e instanceof HttpError) return e;
-  return new HttpError('network', 'head', e instanceof Error ? e.message : String(e));
-}
-
-function bodyError(e: unknown, signal: AbortSignal): HttpError {
-  if (signal.aborted && signal.reason instanceof HttpError) {
-    const r = signal.reason;
-    return r.phase === 'body' ? r : new HttpError(r.kind, 'body', r.message);
-  }
-  if (e instanceof HttpError) return e;
-  return new HttpError('network', 'body', e instanceof Error ? e.message : String(e));
+  return new HttpError('network', phase, e instanceof Error ? e.message : String(e));
 }
