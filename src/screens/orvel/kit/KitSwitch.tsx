@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import type { ReactNode } from 'react';
 
 import styles from './KitSwitch.module.css';
 import { tapFx } from './fx.ts';
@@ -15,19 +15,23 @@ export function SwitchLook({ value }: { value: boolean }) {
   );
 }
 
-/** An on-off switch in kit colours; a selection click, then the new value. */
-export function KitSwitch({
+interface SwitchProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  /** Its accessibility name. */
+  label?: string;
+  testId?: string;
+}
+
+/** A control that flips an on-off value: a selection click, then the new value. */
+export function SwitchButton({
   value,
   onChanged,
   label,
   testId,
-}: {
-  value: boolean;
-  onChanged: (value: boolean) => void;
-  /** Its accessibility name when it stands alone. */
-  label?: string;
-  testId?: string;
-}) {
+  className,
+  children,
+}: SwitchProps & { className?: string; children: ReactNode }) {
   return (
     <button
       type="button"
@@ -35,13 +39,23 @@ export function KitSwitch({
       aria-checked={value}
       aria-label={label}
       data-testid={testId}
-      className={styles.switch}
-      onClick={(e: MouseEvent) => {
+      className={className}
+      onClick={(e) => {
+        // A screen reader's or keyboard's activation carries no click count and no haptic.
         if (e.detail !== 0) tapFx('selection');
         onChanged(!value);
       }}
     >
-      <SwitchLook value={value} />
+      {children}
     </button>
+  );
+}
+
+/** An on-off switch in kit colours; `label` names it when it stands alone. */
+export function KitSwitch(props: SwitchProps) {
+  return (
+    <SwitchButton {...props} className={styles.switch}>
+      <SwitchLook value={props.value} />
+    </SwitchButton>
   );
 }

@@ -1,7 +1,6 @@
 import { Icon } from '../../../ui/icons/Icon.tsx';
 import type { IconName } from '../../../ui/icons/set.ts';
-import { tapFx } from './fx.ts';
-import { SwitchLook } from './KitSwitch.tsx';
+import { SwitchButton, SwitchLook } from './KitSwitch.tsx';
 import { lc } from './palette.ts';
 import styles from './SwitchRow.module.css';
 import { LT } from './text.ts';
@@ -21,24 +20,18 @@ export function SwitchRow({
   testId?: string;
 }) {
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={value}
-      aria-label={label}
-      data-testid={testId}
+    <SwitchButton
+      value={value}
+      onChanged={onChanged}
+      label={label}
+      testId={testId}
       className={styles.row}
-      onClick={(e) => {
-        // A screen reader's or keyboard's activation carries no click count and no haptic.
-        if (e.detail !== 0) tapFx('selection');
-        onChanged(!value);
-      }}
     >
       <Icon name={icon} size={22} color={lc.ink2} />
       <span className={styles.label} style={LT.text(lc.ink, 15.5)}>
         {label}
       </span>
       <SwitchLook value={value} />
-    </button>
+    </SwitchButton>
   );
 }
