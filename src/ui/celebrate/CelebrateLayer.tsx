@@ -132,15 +132,15 @@ export function CelebrateLayer({ children, source, clock, frames, random }: Cele
   );
 }
 
-function Scene({
-  engine,
-  reduced,
-  inset,
-}: {
+/** What each part of the scene draws from. */
+interface SceneProps {
   engine: CelebrationEngine;
   reduced: boolean;
+  /** The top safe-area inset, in px. */
   inset: number;
-}) {
+}
+
+function Scene({ engine, reduced, inset }: SceneProps) {
   useListenable(engine);
   return (
     <>
@@ -208,15 +208,7 @@ function Counter({ engine, inset }: { engine: CelebrationEngine; inset: number }
   );
 }
 
-function CardSlot({
-  engine,
-  reduced,
-  inset,
-}: {
-  engine: CelebrationEngine;
-  reduced: boolean;
-  inset: number;
-}) {
+function CardSlot({ engine, reduced, inset }: SceneProps) {
   const v = Math.min(1, Math.max(0, useValue(engine.cardIn)));
   const t = reduced ? (v > 0 ? 1 : 0) : curves.easeOutBack(v);
   const card = engine.card;
@@ -241,15 +233,7 @@ function CardSlot({
   );
 }
 
-function Bubble({
-  engine,
-  reduced,
-  inset,
-}: {
-  engine: CelebrationEngine;
-  reduced: boolean;
-  inset: number;
-}) {
+function Bubble({ engine, reduced, inset }: SceneProps) {
   const v = useValue(engine.mIn);
   const t = reduced ? v : curves.easeOutBack(Math.min(1, Math.max(0, v)));
   if (engine.mascotText === null) return null;
