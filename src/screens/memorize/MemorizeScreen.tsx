@@ -16,8 +16,6 @@ import { Toast } from './parts/Toast.tsx';
 import { useMemorizeServices } from './services.ts';
 import './sheets.tsx';
 import { MemorizeScreenState } from './state.ts';
-import './order/index.ts';
-import './record/index.ts';
 
 export interface MemorizeScreenProps {
   /** The surah, 1 to 114. */

@@ -1,15 +1,18 @@
 /**
- * The openers of the memorise page's range, meaning and options sheets, and their places on the
- * page (with the self-test's tile and bar and the download button's action).
+ * The openers of the memorise page's range, meaning and options sheets, and the places on the
+ * page of every sheet (with the self-test's tile and bar, the download button's action, the
+ * recording sheet and the ordering game).
  */
 import { showZSheet } from '../../ui/widgets/sheet.tsx';
 import { startDownload } from './download.ts';
 import type { Range } from './logic.ts';
+import { showOrderGame } from './order/orderSheet.tsx';
+import { dockParts } from './parts/Dock.tsx';
 import { MeaningBody } from './parts/MeaningSheet.tsx';
 import { OptionsBody } from './parts/OptionsSheet.tsx';
 import { RangeBody } from './parts/RangeSheet.tsx';
 import { TestBar } from './parts/TestBar.tsx';
-import { dockParts } from './parts/Dock.tsx';
+import { showRecordSheet } from './record/recordSheet.tsx';
 import { memorizeSheets, type MemorizeScreenState } from './state.ts';
 import { enterTest } from './testMode.ts';
 
@@ -58,4 +61,6 @@ memorizeSheets.meaning = (sc, a) => void showMeaning(sc, a);
 memorizeSheets.options = (sc) => void showOptions(sc);
 memorizeSheets.download = (sc) => void startDownload(sc);
 memorizeSheets.enterTest = enterTest;
+memorizeSheets.record = (sc, ayah) => showRecordSheet(sc, ayah);
+memorizeSheets.order = (sc) => showOrderGame(sc);
 dockParts.testBar = (sc) => <TestBar sc={sc} />;
