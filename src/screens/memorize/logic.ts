@@ -8,7 +8,8 @@ import { ltr } from '../../ui/strings.ts';
 /** An ayah range (first, last), 1 ≤ first ≤ last. */
 export type Range = readonly [from: number, to: number];
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+/** `v` kept to lo..hi. */
+export const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
 
 /**
  * The range a page opens with: the asked one kept inside the surah, else a window of ten

@@ -4,11 +4,9 @@
  */
 import type { StringKey } from '../../l10n/app_localizations.ts';
 import type { Clock, Timer } from '../../platform/clock/index.ts';
-import { nextWindow, prevWindow, type Range } from './logic.ts';
+import { clamp, nextWindow, prevWindow, type Range } from './logic.ts';
 
 export type Stepper = 'from' | 'to';
-
-const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
 
 /**
  * One step of a stepper, kept to 1..count; raising the first ayah above the last, or lowering
