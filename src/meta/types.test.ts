@@ -14,14 +14,15 @@ import {
   WirdState,
 } from './types';
 
-const settings = new Settings({
+const settingsFields = {
   lang: 'ar',
   theme: 'light',
   font: 1,
   repeat: 3,
   sound: true,
   onboarded: false,
-});
+} as const;
+const settings = new Settings(settingsFields);
 const child = new ChildProfile({ id: 'c1', name: 'Huda', age: 7, gender: 'girl', avatar: 4 });
 
 describe('JSON forms', () => {
@@ -99,14 +100,7 @@ describe('value semantics', () => {
   });
 
   it('equal values hash equally', () => {
-    const other = new Settings({
-      lang: 'ar',
-      theme: 'light',
-      font: 1,
-      repeat: 3,
-      sound: true,
-      onboarded: false,
-    });
+    const other = new Settings(settingsFields);
     expect(other.equals(settings)).toBe(true);
     expect(other.hashCode).toBe(settings.hashCode);
     expect(settings.copyWith({ sound: false }).equals(settings)).toBe(false);
