@@ -25,18 +25,18 @@ const SQUARES: [string, string][] = [
   ['no-such-picture', '🏅'],
 ];
 
+/** A picture above its name. */
+const figure = {
+  margin: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 4,
+} as const;
+
 function Tile({ name, emoji }: { name: string; emoji: string }) {
   return (
-    <figure
-      style={{
-        margin: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 4,
-        inlineSize: 96,
-      }}
-    >
+    <figure style={{ ...figure, inlineSize: 96 }}>
       <Art name={name} size={80} emoji={emoji} />
       <figcaption
         dir="ltr"
@@ -72,16 +72,7 @@ function Pictures() {
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
         {themeIds.map((id) => (
-          <figure
-            key={id}
-            style={{
-              margin: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 4,
-            }}
-          >
+          <figure key={id} style={figure}>
             <div
               style={{
                 position: 'relative',
