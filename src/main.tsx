@@ -5,6 +5,7 @@ import { ErrorReporter, installPageHooks, reactRootOptions } from './app/errorHo
 import { InstanceNotice } from './app/InstanceNotice';
 import { guardInstance } from './app/instance';
 import { buildRouter, startTargetOf } from './app/router';
+import { SPLASH } from './app/routes';
 import { appServices } from './app/services';
 import { startApp } from './app/startup';
 import { setStartTarget } from './app/startTarget';
@@ -25,8 +26,8 @@ if (import.meta.env.PROD) platform.updates.start();
 /** Every start shows the splash first; a link or a reload then goes on to where it pointed. */
 function openAtSplash(): void {
   const asked = location.pathname + location.search + location.hash;
-  setStartTarget(location.pathname === '/splash' ? null : startTargetOf(asked));
-  history.replaceState(null, '', '/splash');
+  setStartTarget(location.pathname === SPLASH ? null : startTargetOf(asked));
+  history.replaceState(null, '', SPLASH);
 }
 
 const el = document.getElementById('root');

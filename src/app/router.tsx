@@ -18,7 +18,7 @@ import { parentsUnlocked } from './parentsLock.ts';
 import { AccountRoute, MemorizeRoute, SplashRoute } from './pages.tsx';
 import { NotFound } from './NotFound.tsx';
 import { RootLayout, RootError } from './RootLayout.tsx';
-import { HOME, PARENTS_BRANCH, surahOfParam } from './routes.ts';
+import { HOME, PARENTS_BRANCH, SPLASH, surahOfParam } from './routes.ts';
 import { ShellMemory, type Leaf } from './shellMemory.ts';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -46,7 +46,7 @@ export function appRoutes(): RouteObject[] {
       element: <RootLayout />,
       errorElement: <RootError />,
       children: [
-        { path: '/splash', element: <SplashRoute />, handle: { kind: 'splash' } satisfies Leaf },
+        { path: SPLASH, element: <SplashRoute />, handle: { kind: 'splash' } satisfies Leaf },
         { path: '/', ...inShell, handle: branch(0) },
         { path: '/surahs', ...inShell, handle: branch(1) },
         { path: '/badges', ...inShell, handle: branch(2) },

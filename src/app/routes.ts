@@ -21,7 +21,7 @@ export function screenNameOf(path: string): string | null {
   if (path === '/' || path === '') return 'orvel';
   if (path.startsWith('/surahs')) return 'surahs';
   if (path.startsWith('/badges')) return 'badges';
-  if (path.startsWith('/parents/account')) return 'account';
+  if (path.startsWith(ACCOUNT)) return 'account';
   if (path.startsWith('/parents')) return 'parents';
   if (path.startsWith('/surah/') || path.startsWith('/s/')) return 'memorize';
   return null;
