@@ -13,9 +13,6 @@ export const ApiErrorKind = {
 
 export type ApiErrorKind = (typeof ApiErrorKind)[keyof typeof ApiErrorKind];
 
-/** The kinds in their order of declaration; the account's error texts group them by it. */
-export const apiErrorKinds: readonly ApiErrorKind[] = Object.freeze(Object.values(ApiErrorKind));
-
 const TRANSIENT: ReadonlySet<ApiErrorKind> = new Set<ApiErrorKind>([
   'network',
   'timeout',

@@ -3,6 +3,7 @@
  * errors, writes visible on close. Tests can make the storage fail or fill up.
  */
 import {
+  APP_SUPPORT,
   FileError,
   TEMPORARY,
   baseName,
@@ -51,7 +52,7 @@ export class MemoryFiles implements Files {
 
   async appSupportDir(): Promise<string> {
     if (this.unavailable) throw new FileError('unavailable', '', 'No file storage');
-    return '';
+    return APP_SUPPORT;
   }
 
   async temporaryDir(): Promise<string> {

@@ -1,5 +1,6 @@
 /** Files in the browser's Origin Private File System. */
 import {
+  APP_SUPPORT,
   FileError,
   TEMPORARY,
   baseName,
@@ -32,7 +33,7 @@ export class OpfsFiles implements Files {
 
   async appSupportDir(): Promise<string> {
     await this._rootDir();
-    return '';
+    return APP_SUPPORT;
   }
 
   async temporaryDir(): Promise<string> {

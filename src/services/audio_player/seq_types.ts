@@ -13,9 +13,6 @@ export const SeqStatus = {
 } as const;
 export type SeqStatus = (typeof SeqStatus)[keyof typeof SeqStatus];
 
-/** The members in their order. */
-export const seqStatuses: readonly SeqStatus[] = ['idle', 'loading', 'playing', 'paused', 'gap'];
-
 export function seqStatusText(s: SeqStatus): string {
   return `SeqStatus.${s}`;
 }

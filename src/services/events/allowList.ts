@@ -1,7 +1,6 @@
 /** The usage events the app may record, each with the parameter keys it may carry. */
 
 export type EventValue = null | number | boolean | string;
-export type EventProps = Readonly<Record<string, EventValue>>;
 
 const ALLOWED: Readonly<Record<string, readonly string[]>> = Object.freeze({
   app_open: ['build', 'platform', 'os_major'],
@@ -46,8 +45,6 @@ export const ESSENTIAL_EVENTS: readonly string[] = Object.freeze([
   'download_done',
   'download_fail',
 ]);
-
-export const eventNames: readonly string[] = Object.freeze(Object.keys(ALLOWED));
 
 function keptValue(v: unknown): v is EventValue {
   if (v === null || typeof v === 'boolean' || typeof v === 'string') return true;
