@@ -159,9 +159,4 @@ export class Referral extends ChangeNotifier {
     this._busy = busy;
     this.notifyListeners();
   }
-
-  /** Forgets the shared instance (tests). */
-  static reset(): void {
-    shared = null;
-  }
 }
