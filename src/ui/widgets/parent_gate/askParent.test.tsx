@@ -49,7 +49,7 @@ describe('askParent', () => {
     expect(await c).toBe(false);
   });
 
-  it('hands the focus to the hold button once the number is typed or sent', async () => {
+  it('is one named dialog, and hands the focus to the hold button once the number is typed or sent', async () => {
     render(
       <ZLang lang="en" girl={false}>
         <OverlayHost />
@@ -62,6 +62,9 @@ describe('askParent', () => {
     const input = screen.getByTestId('gate-input');
     const hold = screen.getByTestId('gate-hold');
     try {
+      // One dialog named by its title; the sheet inside is no second landmark of the same name.
+      expect(screen.getByRole('dialog', { name: 'lb_gate_title' })).toBeTruthy();
+      expect(screen.queryAllByRole('region')).toEqual([]);
       input.focus();
       fireEvent.change(input, { target: { value: '4' } });
       expect(document.activeElement).toBe(input);
