@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { clearFaults, expect, fault, logMark, logOf, test } from './audio-standin.ts';
 import { pauseClock } from './gallery.ts';
-import { card, openMemorize } from './memorize.ts';
+import { card, longTouch, openMemorize } from './memorize.ts';
 
 test.afterEach(async ({ tag }) => clearFaults(tag));
 
@@ -170,7 +170,7 @@ test.describe('range picker', () => {
 });
 
 test.describe('meaning sheet', () => {
-  test('English shows the English meaning and its source; Arabic says there is no tafsir', async ({
+  test('English shows the English meaning and its source; Arabic, held by a finger, has no tafsir', async ({
     page,
   }) => {
     await openMemorize(page, { n: 1, from: 1, to: 2, lang: 'en' });
@@ -185,9 +185,16 @@ test.describe('meaning sheet', () => {
     // the long press did not also play the ayah
     await expect(card(page, 2)).toHaveAttribute('data-playing', 'false');
 
+    // With a finger, as on a phone: lifting it leaves the sheet open.
     await openMemorize(page, { n: 1, from: 1, to: 2, lang: 'ar' });
-    await card(page, 2).click({ delay: 700 });
+    await longTouch(page, card(page, 2));
     await expect(page.getByTestId('meaning-text')).toHaveText('لا يتوفّر شرح لهذه الآية بعد.');
+    // Two frames on, the tap that the lifted finger makes has come and gone.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expect(page.locator('[inert] [data-testid="sheet-mz-meaning"]')).toHaveCount(0);
+    await expect(sheet).toBeVisible();
     await expect(page.getByTestId('meaning-text')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByTestId('meaning-source')).toHaveCount(0);
   });

@@ -103,3 +103,15 @@ export async function goInApp(page: Page, path: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, path);
 }
+
+/** A finger rests on the element for `ms` and is lifted where it was, as on a phone. */
+export async function longTouch(page: Page, el: Locator, ms = 800): Promise<void> {
+  const box = await el.boundingBox();
+  if (!box) throw new Error('the element is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

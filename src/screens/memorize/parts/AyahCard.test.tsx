@@ -119,8 +119,13 @@ describe('AyahCard', () => {
       act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
       expect(card.style.transform).toBe('scale(1)');
       fireEvent.pointerUp(card);
+      // The finger lifted after a long press taps nothing, not even what opened under it.
+      expect(fireEvent.touchEnd(card)).toBe(false);
       fireEvent.click(card);
       expect(log).toEqual(['tap 5', 'long 5 haptics 1']);
+      fireEvent.pointerDown(card);
+      fireEvent.pointerUp(card);
+      expect(fireEvent.touchEnd(card)).toBe(true);
     } finally {
       haptic.mockRestore();
       vi.useRealTimers();

@@ -107,6 +107,11 @@ export const AyahCard = memo(function AyahCard(p: AyahCardProps) {
         clear();
         setPressed(false);
       }}
+      onTouchEnd={(e) => {
+        // The lifted finger would tap whatever the long press opened under it (the meaning
+        // sheet's barrier), closing it again at once.
+        if (longFired.current) e.preventDefault();
+      }}
       onClick={() => {
         if (longFired.current) {
           longFired.current = false;
