@@ -62,6 +62,27 @@ export async function passGate(page: Page): Promise<void> {
   await expect(page.getByTestId('sheet-gate')).toHaveCount(0);
 }
 
+/**
+ * Passes the open gate with a finger a little off the hold button's centre, lifted only once the
+ * gate has gone, as a parent's thumb does; the page's clock must have been installed.
+ */
+export async function passGateByFinger(page: Page): Promise<void> {
+  await page.getByTestId('gate-input').fill(String(await gateNumber(page)));
+  const button = page.getByTestId('gate-hold');
+  await button.hover();
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the hold button is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const at = [{ x: box.x + box.width / 2 - 25, y: box.y + box.height / 2 }];
+  await pauseClock(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await page.clock.runFor(3500);
+  await expect(page.getByTestId('sheet-gate')).toHaveCount(0);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.clock.resume();
+}
+
 export interface ReceivedEvent {
   id: string;
   name: string;

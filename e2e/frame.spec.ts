@@ -9,6 +9,7 @@ import {
   inkClipped,
   NARROW,
   passGate,
+  passGateByFinger,
   received,
   useScope,
   WIDE,
@@ -93,9 +94,11 @@ test.describe('in English', () => {
     await expect(page.getByTestId('page-orvel')).toBeVisible();
     expect(where(page)).toBe('/');
 
+    // On a phone the gate stands over the tab bar: the lifted thumb must not choose a tab.
     await page.getByTestId('tab-parents').click();
-    await passGate(page);
+    await passGateByFinger(page);
     await expect(page.getByTestId('page-parents')).toBeVisible();
+    expect(where(page)).toBe('/parents');
 
     // Another tab locks it.
     await page.getByTestId('tab-badges').click();

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, PointerEvent, Ref } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type RefObject } from 'react';
 
 import { Icon } from '../../icons/Icon.tsx';
 import { zc } from '../../palette.ts';
@@ -28,6 +28,8 @@ function Ring({ value, size }: { value: number; size: number }) {
   );
 }
 
+const noTap = (e: TouchEvent) => e.preventDefault();
+
 /**
  * Press and hold to confirm. It reacts to raw pointer events and keeps the pointer captured, so a
  * finger that slides off still holds; a phone's long-press menu, selection and scrolling are off.
@@ -43,8 +45,16 @@ export function HoldButton({
   label: string;
   onDown: () => void;
   onUp: () => void;
-  ref?: Ref<HTMLDivElement>;
+  ref?: RefObject<HTMLDivElement | null>;
 }) {
+  const own = useRef<HTMLDivElement>(null);
+  const el = ref ?? own;
+  useEffect(() => {
+    // A finger lifted after a passing hold would tap whatever lies where the gate was (a tab of
+    // the bar below it, a control of the sheet opened next). The listener sits on the element
+    // itself and stays: the gate is gone by then, and a touch keeps its first target.
+    el.current?.addEventListener('touchend', noTap);
+  }, [el]);
   const v = Math.min(1, Math.max(0, ring));
   const onFill = v >= 0.5;
   const down = (e: PointerEvent<HTMLDivElement>) => {
@@ -65,7 +75,7 @@ export function HoldButton({
   };
   return (
     <div
-      ref={ref}
+      ref={el}
       role="button"
       tabIndex={0}
       aria-label={label}
