@@ -66,8 +66,6 @@ export function langOf(locale: () => string): Lang {
   }
 }
 
-const copyOf = (p: Progress): Progress => copyProgress(p);
-
 export class ProgressOwner extends ChangeNotifier {
   readonly store: SafeStore;
   readonly newId: () => string;
@@ -249,7 +247,7 @@ export class ProgressOwner extends ChangeNotifier {
     const id = this.child.id;
     const now = new Date(this._now());
     const day = dayKey(now);
-    const p = copyOf(this.progress);
+    const p = copyProgress(this.progress);
     const gain = new Gain();
     const starsBefore = p.stars;
     const themesBefore = unlockedThemes(starsBefore);
@@ -303,7 +301,7 @@ export class ProgressOwner extends ChangeNotifier {
   protected _quiet(change: (p: Progress, day: string) => void): Progress {
     const id = this.child.id;
     const day = this._today();
-    const p = copyOf(this.progress);
+    const p = copyProgress(this.progress);
     rollDay(p, day);
     change(p, day);
     const json = progressText(p);
