@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { parseTable } from '../l10n/fill.ts';
 import { bench } from '../meta/appState.fixture.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake.ts';
 import { installPlatform } from '../platform/index.ts';
@@ -9,7 +10,7 @@ import { Account } from '../services/account.ts';
 import { Analytics } from '../services/analytics.ts';
 import { Downloads } from '../services/downloads.ts';
 import type { SafeStore } from '../services/storage.ts';
-import { parseTable, ZStrings } from '../ui/strings.ts';
+import { ZStrings } from '../ui/strings.ts';
 import { parentsUnlocked } from './parentsLock.ts';
 import { buildRouter, type AppNav } from './router.tsx';
 import { ZummoraApp } from './ZummoraApp.tsx';
