@@ -286,15 +286,19 @@ export class ProgressOwner extends ChangeNotifier {
   protected _commit(id: string, p: Progress): boolean {
     const json = progressText(p);
     if (json === this._jsonById.get(id)) return false;
-    const at = new Date(this._now());
+    this._keep(id, p, json, new Date(this._now()));
+    this._progressChanges.add(id);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Holds a progress with its text and change time, and writes both to the store. */
+  protected _keep(id: string, p: Progress, json: string, at: Date): void {
     this._progressById.set(id, p);
     this._jsonById.set(id, json);
     this._updatedById.set(id, at);
     this._put(progressKey(id), json);
     this._put(progressTsKey(id), isoUtc(at));
-    this._progressChanges.add(id);
-    this.notifyListeners();
-    return true;
   }
 
   /** The day roll and a change saved without a change time, announcement or notification. */
