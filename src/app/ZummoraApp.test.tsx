@@ -56,11 +56,10 @@ async function open(at = '/', locale = 'en-GB') {
       fireEvent.click(screen.getByTestId(testId));
     });
   };
-  const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
   const path = () => nav.router.state.location.pathname + nav.router.state.location.search;
   const screens = () =>
     track.mock.calls.filter(([name]) => name === 'screen').map(([, props]) => props?.name);
-  return { b, nav, go, tap, frame, path, screens };
+  return { b, nav, go, tap, path, screens };
 }
 
 describe('the memorise route', () => {
@@ -89,9 +88,12 @@ describe('the memorise route', () => {
 describe('the router', () => {
   it('leads a location without a route home after one frame', async () => {
     const app = await open();
+    // Frames come only when the test runs them, so a slow navigation cannot pass one unseen.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     await app.go('/no/such/page');
     expect(screen.getByTestId('not-found')).toBeTruthy();
-    await app.frame();
+    await act(async () => frames.splice(0).forEach((cb) => cb(performance.now())));
     expect(app.path()).toBe('/');
   });
 
