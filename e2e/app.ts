@@ -1,5 +1,11 @@
 /** Driving the built app in the browser tests: a stand-in scope per test, the gate, the lifecycle. */
-import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 
 import { STANDIN_ORIGIN } from '../dev/ports.ts';
 import { gateNumber, pauseClock } from './gallery.ts';
@@ -67,4 +73,28 @@ export interface ReceivedEvent {
 export async function received(request: APIRequestContext, scope: string) {
   const r = await request.get(`${CONTROL}/events?scope=${encodeURIComponent(scope)}`);
   return ((await r.json()) as { events: ReceivedEvent[] }).events;
+}
+
+/**
+ * Whether the element's own clipping hides some of its text's ink (marks above or below tight
+ * lines): its surroundings are drawn once as they are and once with its overflow visible.
+ */
+export async function inkClipped(page: Page, el: Locator): Promise<boolean> {
+  const box = await el.boundingBox();
+  if (!box) throw new Error('the element is not on screen');
+  const clip = {
+    x: box.x - 8,
+    y: Math.max(0, box.y - 8),
+    width: box.width + 16,
+    height: box.height + 16,
+  };
+  const before = await page.screenshot({ clip, animations: 'disabled' });
+  const overflow = await el.evaluate((e: HTMLElement) => {
+    const was = e.style.overflow;
+    e.style.setProperty('overflow', 'visible', 'important');
+    return was;
+  });
+  const after = await page.screenshot({ clip, animations: 'disabled' });
+  await el.evaluate((e: HTMLElement, was) => (e.style.overflow = was), overflow);
+  return !before.equals(after);
 }

@@ -6,6 +6,7 @@ import {
   boot,
   CONTROL,
   hideAndShow,
+  inkClipped,
   NARROW,
   passGate,
   received,
@@ -263,10 +264,14 @@ test.describe('in Arabic', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByTestId('tab-surahs')).toHaveAttribute('aria-label', 'السور');
     await shot(page, 'shell-ar-narrow');
+    // The hamza over the first letter of "أورفلي" stands above the label's tight lines.
+    const label = page.getByTestId('tab-orvel').locator('span').last();
+    expect(await inkClipped(page, label)).toBe(false);
 
     await page.setViewportSize(WIDE);
     const rail = await page.getByTestId('tab-rail').boundingBox();
     expect(rail && rail.x + rail.width).toBe(WIDE.width);
+    expect(await inkClipped(page, label)).toBe(false);
     await shot(page, 'shell-ar-wide');
   });
 });

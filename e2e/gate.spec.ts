@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { gateNumber, hold, openGallery } from './gallery';
+import { gateNumber, hold, openGallery, pauseClock } from './gallery';
 
 test.describe('parent gate', () => {
   test.beforeEach(async ({ page }) => {
@@ -109,6 +109,24 @@ test.describe('parent gate', () => {
     await expect(page.getByTestId('sheet-result')).toHaveText('true');
     expect(await page.evaluate(() => String(getSelection() ?? ''))).toBe('');
     expect(await menus).toBe(0);
+  });
+
+  test('a keyboard alone passes it: the typed number moves the focus to the hold button', async ({
+    page,
+  }) => {
+    await openGallery(page, { lang: 'en', section: 'sheets' });
+    await page.getByTestId('open-gate').click();
+    await expect(page.getByTestId('gate-input')).toBeFocused();
+    await page.keyboard.type(String(await gateNumber(page)));
+    const button = page.getByTestId('gate-hold');
+    await expect(button).toBeFocused();
+    // The ring of the focus stands out from the light sheet: the text gold, not the pale gold.
+    await expect(button).toHaveCSS('outline-color', 'rgb(143, 94, 0)');
+    await pauseClock(page);
+    await page.keyboard.down(' ');
+    await page.clock.runFor(3100);
+    await page.keyboard.up(' ');
+    await expect(page.getByTestId('sheet-result')).toHaveText('true');
   });
 
   test('two callers share one gate', async ({ page }) => {

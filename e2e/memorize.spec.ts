@@ -183,6 +183,8 @@ for (const lang of ['ar', 'en'] as const) {
 for (const lang of ['ar', 'en'] as const) {
   test(`the page has no serious accessibility faults in ${lang}`, async ({ page }) => {
     await bootMemorize(page, { n: 2, from: 1, to: 3, lang });
+    // One main landmark, the page's own: a screen reader jumps straight to the ayahs.
+    await expect(page.getByRole('main')).toHaveAttribute('data-testid', 'memorize');
     const { violations } = await new AxeBuilder({ page }).analyze();
     const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     expect(

@@ -1,7 +1,8 @@
 /**
  * Builds the surah catalogue and the per-surah text files from the npm package `quran-json`
  * (CC-BY-4.0: Uthmani text; English meaning by Saheeh International). No Arabic tafsir is
- * available under a licence we can ship, so every ayah's "f" is empty.
+ * available under a licence we can ship, so every ayah's "f" is empty. The open tanween marks
+ * are written with their Unicode code points (`openTanween`).
  *
  *   npm run data        writes public/assets/data/surahs.json and public/assets/data/s/NNN.json
  */
@@ -46,6 +47,23 @@ export function slugOf(name: string): string {
 
 const three = (n: number) => String(n).padStart(3, '0');
 
+/**
+ * The source writes the open tanween of the Uthmani script with the code points of an older
+ * font encoding: U+0657 (inverted damma) for the open fathatan, U+065E (fatha with two dots) for
+ * the open dammatan and U+0656 (subscript alef) for the open kasratan. The Quran font draws those
+ * as the marks they name, and has no U+065E at all; Unicode has the open tanween as U+08F0 to
+ * U+08F2, which it draws right.
+ */
+const OPEN_TANWEEN: Readonly<Record<string, string>> = {
+  '\u0657': '\u08F0',
+  '\u065E': '\u08F1',
+  '\u0656': '\u08F2',
+};
+
+export function openTanween(text: string): string {
+  return text.replace(/[\u0656\u0657\u065E]/g, (c) => OPEN_TANWEEN[c] ?? c);
+}
+
 /** Every output file, by its path below the data folder, with its text. */
 export function buildFiles(): Map<string, string> {
   const dir = sourceDir();
@@ -68,7 +86,8 @@ export function buildFiles(): Map<string, string> {
     catalogue.push(JSON.stringify(entry));
     const ayahs = ch.verses.map((v, i) => {
       if (v.id !== i + 1) throw new Error(`surah ${n}: ayah ${i + 1} is out of order`);
-      return JSON.stringify({ a: v.id, t: v.text.trim(), f: '', e: v.translation.trim() });
+      const t = openTanween(v.text.trim());
+      return JSON.stringify({ a: v.id, t, f: '', e: v.translation.trim() });
     });
     // One ayah per line keeps the committed files readable in a diff.
     const bismillah = n !== 1 && n !== 9;

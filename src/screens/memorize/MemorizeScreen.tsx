@@ -101,13 +101,13 @@ function Page({ sc }: { sc: MemorizeScreenState }) {
     );
   }
   return (
-    <div className={styles.page} data-testid="memorize">
+    <main className={styles.page} data-testid="memorize">
       <div className={styles.column}>
         <Header sc={sc} />
         <AyahList sc={sc} />
       </div>
       <Dock sc={sc} />
       <Toast text={sc.toastText} id={sc.toastId} />
-    </div>
+    </main>
   );
 }

@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { Sfx } from '../../services/sfx.ts';
 import { useG } from '../lang.tsx';
@@ -85,7 +85,6 @@ export function ZSheet({ title, body, tall, dismissible, panel }: ZSheetProps) {
   const g = useG();
   const modal = useModal();
   const screen = useWindowSize();
-  const titleId = useId();
   // A tall bottom sheet may take 72 % of the height; other bottom sheets stop at 9/16.
   const minHeight = tall ? (panel ? 0.6 : 0.72) * screen.height : undefined;
   const maxHeight = panel ? undefined : (tall ? 0.72 : 9 / 16) * screen.height;
@@ -93,14 +92,11 @@ export function ZSheet({ title, body, tall, dismissible, panel }: ZSheetProps) {
     <section
       className={[styles.sheet, panel ? styles.panel : styles.bottom].join(' ')}
       style={{ minBlockSize: minHeight, maxBlockSize: maxHeight }}
-      aria-labelledby={titleId}
     >
       {!panel && <div className={styles.handle} data-drag-handle="" aria-hidden="true" />}
       <div className={styles.head} data-drag-handle="">
         <span className={styles.spacer} />
-        <h2 id={titleId} className={styles.title}>
-          {title}
-        </h2>
+        <h2 className={styles.title}>{title}</h2>
         {dismissible ? (
           <ZIconButton
             icon="close"

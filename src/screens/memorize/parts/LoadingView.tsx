@@ -17,7 +17,7 @@ export function LoadingView({
 }) {
   const g = useG();
   return (
-    <div className={styles.page} data-testid="mz-loading">
+    <main className={styles.page} data-testid="mz-loading">
       <div className={styles.back}>
         <ZIconButton icon="arrow_back" label={g('mz_back')} onTap={onBack} testId="mz-back" />
       </div>
@@ -36,6 +36,6 @@ export function LoadingView({
           </>
         )}
       </div>
-    </div>
+    </main>
   );
 }

@@ -17,7 +17,13 @@ export function SheetHead({ title, titleId }: { title: string; titleId?: string 
   return (
     <div
       data-drag-handle=""
-      style={{ display: 'flex', alignItems: 'center', padding: '14px 16px 6px 20px', gap: 8 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        paddingBlock: '14px 6px',
+        paddingInline: '20px 16px',
+        gap: 8,
+      }}
     >
       <h2 id={titleId} style={{ flex: '1 1 auto', minWidth: 0, margin: 0, ...LT.disp(lc.ink, 28) }}>
         {title}

@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { Layout } from '../../../ui/layout.ts';
 import { openModal, type ModalHandle } from '../../../ui/widgets/ModalRoute.tsx';
@@ -58,7 +58,6 @@ function SheetFrame<T>({
   handle: ModalHandle<T>;
   children: ReactNode;
 }) {
-  const titleId = useId();
   // The frame keeps the colours of the moment it opened; title and content follow the theme.
   const live = useLc();
   const [palette] = useState(live);
@@ -74,7 +73,6 @@ function SheetFrame<T>({
       <section
         className={[styles.sheet, panel ? styles.panel : styles.bottom].join(' ')}
         style={frame}
-        aria-labelledby={title !== undefined ? titleId : undefined}
       >
         {!panel && dismissible && (
           <div className={styles.grab} data-drag-handle="">
@@ -85,11 +83,7 @@ function SheetFrame<T>({
             />
           </div>
         )}
-        {title !== undefined ? (
-          <SheetHead title={title} titleId={titleId} />
-        ) : (
-          panel && <div style={{ height: 8 }} />
-        )}
+        {title !== undefined ? <SheetHead title={title} /> : panel && <div style={{ height: 8 }} />}
         <div className={styles.body}>{children}</div>
       </section>
     </SheetContext.Provider>

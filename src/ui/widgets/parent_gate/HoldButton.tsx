@@ -1,4 +1,4 @@
-import type { KeyboardEvent, PointerEvent } from 'react';
+import type { KeyboardEvent, PointerEvent, Ref } from 'react';
 
 import { Icon } from '../../icons/Icon.tsx';
 import { zc } from '../../palette.ts';
@@ -37,11 +37,13 @@ export function HoldButton({
   label,
   onDown,
   onUp,
+  ref,
 }: {
   ring: number;
   label: string;
   onDown: () => void;
   onUp: () => void;
+  ref?: Ref<HTMLDivElement>;
 }) {
   const v = Math.min(1, Math.max(0, ring));
   const onFill = v >= 0.5;
@@ -63,6 +65,7 @@ export function HoldButton({
   };
   return (
     <div
+      ref={ref}
       role="button"
       tabIndex={0}
       aria-label={label}

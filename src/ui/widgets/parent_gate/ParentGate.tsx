@@ -55,6 +55,7 @@ export function ParentGate() {
   const ringValue = useValue(ring);
   const shakeValue = useValue(shake);
   const field = useRef<HTMLInputElement>(null);
+  const holdButton = useRef<HTMLDivElement>(null);
   const s = useRef({ holding: false, closed: false, text: '', answer });
   s.current.text = text;
   s.current.answer = answer;
@@ -119,11 +120,15 @@ export function ParentGate() {
     if (ring.value < 1) back();
   };
 
+  // The field gives up the focus to the hold button: the phone's keyboard goes, the button comes
+  // into view, and a keyboard is on the next step.
+  const typed = () => holdButton.current?.focus();
+
   const change = (e: ChangeEvent<HTMLInputElement>) => {
     const next = formatAnswer(e.target.value);
     setText(next);
     if (message) setMessage('');
-    if (next.length >= 2) field.current?.blur();
+    if (next.length >= 2) typed();
   };
 
   return (
@@ -153,13 +158,19 @@ export function ParentGate() {
         value={text}
         onChange={change}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') field.current?.blur();
+          if (e.key === 'Enter') typed();
         }}
       />
       <p className={styles.message} role="status" aria-live="polite" data-testid="gate-message">
         {message}
       </p>
-      <HoldButton ring={ringValue} label={g('lb_gate_hold')} onDown={down} onUp={up} />
+      <HoldButton
+        ref={holdButton}
+        ring={ringValue}
+        label={g('lb_gate_hold')}
+        onDown={down}
+        onUp={up}
+      />
       <ZButton
         kind="quiet"
         label={g('lb_cancel')}

@@ -49,6 +49,40 @@ describe('askParent', () => {
     expect(await c).toBe(false);
   });
 
+  it('is one named dialog, and hands the focus to the hold button once the number is typed or sent', async () => {
+    render(
+      <ZLang lang="en" girl={false}>
+        <OverlayHost />
+      </ZLang>,
+    );
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = askParent(mainOverlayHost());
+    });
+    const input = screen.getByTestId('gate-input');
+    const hold = screen.getByTestId('gate-hold');
+    try {
+      // One dialog named by its title; the sheet inside is no second landmark of the same name.
+      expect(screen.getByRole('dialog', { name: 'lb_gate_title' })).toBeTruthy();
+      expect(screen.queryAllByRole('region')).toEqual([]);
+      input.focus();
+      fireEvent.change(input, { target: { value: '4' } });
+      expect(document.activeElement).toBe(input);
+      fireEvent.change(input, { target: { value: '42' } });
+      expect(document.activeElement).toBe(hold);
+
+      input.focus();
+      fireEvent.change(input, { target: { value: '7' } });
+      fireEvent.keyDown(input, { key: 'Enter' });
+      expect(document.activeElement).toBe(hold);
+    } finally {
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('gate-cancel'));
+      });
+    }
+    expect(await answer).toBe(false);
+  });
+
   it('answers false when no host is there to show it', async () => {
     expect(await askParent(null)).toBe(false);
   });
