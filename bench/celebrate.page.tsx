@@ -7,11 +7,12 @@ import { createRoot } from 'react-dom/client';
 
 import arText from '../src/l10n/app_ar.arb?raw';
 import enText from '../src/l10n/app_en.arb?raw';
+import { parseTable } from '../src/l10n/fill.ts';
 import { Gain } from '../src/meta/types.ts';
 import { Celebrate } from '../src/ui/celebrate/celebrate.ts';
 import { CelebrateLayer } from '../src/ui/celebrate/CelebrateLayer.tsx';
 import { ZLang } from '../src/ui/lang.tsx';
-import { parseTable, ZStrings } from '../src/ui/strings.ts';
+import { ZStrings } from '../src/ui/strings.ts';
 import { ZTheme } from '../src/ui/theme.tsx';
 
 export interface Frames {

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
-import { checkTables, generate, OUTPUT, parseTable } from './gen-l10n.ts';
+import { parseTable } from '../src/l10n/fill.ts';
+import { checkTables, generate, OUTPUT } from './gen-l10n.ts';
 
 const t = (o: Record<string, unknown>) => parseTable(JSON.stringify(o), 't');
 

@@ -12,26 +12,12 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { placeholdersOf } from '../src/l10n/fill.ts';
+import { parseTable, placeholdersOf } from '../src/l10n/fill.ts';
 
 export const GIRL = '_f';
 const KEY = /^[A-Za-z][A-Za-z0-9_]*$/;
 
 export type Table = Map<string, string>;
-
-/** The texts of one table file: "@" members and members that are not strings are skipped. */
-export function parseTable(json: string, file: string): Table {
-  const data: unknown = JSON.parse(json);
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new Error(`${file}: not a JSON object`);
-  }
-  const table: Table = new Map();
-  for (const [key, value] of Object.entries(data)) {
-    if (key.startsWith('@') || typeof value !== 'string') continue;
-    table.set(key, value);
-  }
-  return table;
-}
 
 const same = (a: string[], b: string[]) => a.length === b.length && a.every((x) => b.includes(x));
 

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { parseTable } from '../l10n/fill.ts';
 import { bench } from '../meta/appState.fixture.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake.ts';
 import { installPlatform } from '../platform/index.ts';
@@ -9,7 +10,7 @@ import { Account } from '../services/account.ts';
 import { Analytics } from '../services/analytics.ts';
 import { Downloads } from '../services/downloads.ts';
 import type { SafeStore } from '../services/storage.ts';
-import { parseTable, ZStrings } from '../ui/strings.ts';
+import { ZStrings } from '../ui/strings.ts';
 import { parentsUnlocked } from './parentsLock.ts';
 import { buildRouter, type AppNav } from './router.tsx';
 import { ZummoraApp } from './ZummoraApp.tsx';
@@ -55,11 +56,10 @@ async function open(at = '/', locale = 'en-GB') {
       fireEvent.click(screen.getByTestId(testId));
     });
   };
-  const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
   const path = () => nav.router.state.location.pathname + nav.router.state.location.search;
   const screens = () =>
     track.mock.calls.filter(([name]) => name === 'screen').map(([, props]) => props?.name);
-  return { b, nav, go, tap, frame, path, screens };
+  return { b, nav, go, tap, path, screens };
 }
 
 describe('the memorise route', () => {
@@ -88,9 +88,12 @@ describe('the memorise route', () => {
 describe('the router', () => {
   it('leads a location without a route home after one frame', async () => {
     const app = await open();
+    // Frames come only when the test runs them, so a slow navigation cannot pass one unseen.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     await app.go('/no/such/page');
     expect(screen.getByTestId('not-found')).toBeTruthy();
-    await app.frame();
+    await act(async () => frames.splice(0).forEach((cb) => cb(performance.now())));
     expect(app.path()).toBe('/');
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { parseTable, ZStrings } from '../ui/strings.ts';
+import { ZStrings } from '../ui/strings.ts';
+import { parseTable } from './fill.ts';
 import arText from './app_ar.arb?raw';
 import enText from './app_en.arb?raw';
 import {

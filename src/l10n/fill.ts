@@ -1,4 +1,22 @@
-/** Values for the named placeholders of a text, such as {n}. */
+/**
+ * The string tables' texts, for the app and for the script that checks the tables: reading a
+ * table file, and the named placeholders of a text, such as {n}.
+ */
+
+/** The texts of one table file: "@" members and members that are not strings are skipped. */
+export function parseTable(json: string, name = 'string table'): Map<string, string> {
+  const data: unknown = JSON.parse(json);
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new Error(`${name}: not a JSON object`);
+  }
+  const table = new Map<string, string>();
+  for (const [key, value] of Object.entries(data)) {
+    if (!key.startsWith('@') && typeof value === 'string') table.set(key, value);
+  }
+  return table;
+}
+
+/** Values for the named placeholders of a text. */
 export type Params = Readonly<Record<string, unknown>>;
 
 const PLACEHOLDER = /\{([^{}]*)\}/g;

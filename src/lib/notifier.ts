@@ -17,7 +17,7 @@ const defaultHandler: ListenerErrorHandler = (error) => {
 
 let handler: ListenerErrorHandler = defaultHandler;
 
-/** Replaces where listener errors are reported (start-up routes them to error reporting). */
+/** Replaces where listener errors go (tests collect them); by default the page's error hooks. */
 export function setListenerErrorHandler(next: ListenerErrorHandler | null): void {
   handler = next ?? defaultHandler;
 }

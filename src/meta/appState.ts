@@ -4,7 +4,6 @@
  * deletions made on other phones, and the friends theme of an invitation.
  */
 import { ChildrenState } from './childrenState';
-import { isoUtc } from './dates';
 import { asMap, encodeJson, JsonFraction } from './json';
 import { normalizeProgress } from './normalize';
 import { FRIENDS_KEY, progressKey, progressTsKey, SETTINGS_KEY } from './stored';
@@ -33,13 +32,7 @@ export class AppState extends ChildrenState {
     const v = asMap(data)?.get('v');
     if ((v instanceof JsonFraction ? v.value : v) !== 1) return false;
     const p = normalizeProgress(data);
-    const json = encodeJson(p);
-    const at = new Date(t);
-    this._progressById.set(id, p);
-    this._jsonById.set(id, json);
-    this._updatedById.set(id, at);
-    this._put(progressKey(id), json);
-    this._put(progressTsKey(id), isoUtc(at));
+    this._keep(id, p, encodeJson(p), new Date(t));
     this.notifyListeners();
     return true;
   }

@@ -25,7 +25,7 @@ import {
   TOMBSTONES_KEY,
 } from './stored';
 import { isTheme, themeUnlocked } from './themes';
-import type { ChildProfile, Gender, Progress, Settings } from './types';
+import type { ChildProfile, Gender, Settings } from './types';
 
 /** An operation asked in a state that does not allow it. */
 export class StateError extends Error {
@@ -34,8 +34,6 @@ export class StateError extends Error {
     this.name = 'StateError';
   }
 }
-
-const copyOf = (p: Progress): Progress => copyProgress(p);
 
 export abstract class ChildrenState extends ProgressOwner {
   protected _childrenJson(): string {
@@ -130,7 +128,7 @@ export abstract class ChildrenState extends ProgressOwner {
     this._children = Object.freeze(list);
     const p = this._progressById.get(next.id);
     if (next.age !== old.age && p?.wird && !p.wird.done) {
-      const copy = copyOf(p);
+      const copy = copyProgress(p);
       copy.wird = null;
       const json = encodeJson(copy);
       this._progressById.set(next.id, copy);
@@ -205,7 +203,7 @@ export abstract class ChildrenState extends ProgressOwner {
   async setTheme(id: string): Promise<void> {
     const p = this.progress;
     if (!isTheme(id) || !themeUnlocked(id, p.stars, this._friendsOrvel) || id === p.theme) return;
-    const copy = copyOf(p);
+    const copy = copyProgress(p);
     copy.theme = id;
     const childId = this.child.id;
     this._commit(childId, copy);

@@ -66,8 +66,6 @@ export function langOf(locale: () => string): Lang {
   }
 }
 
-const copyOf = (p: Progress): Progress => copyProgress(p);
-
 export class ProgressOwner extends ChangeNotifier {
   readonly store: SafeStore;
   readonly newId: () => string;
@@ -249,7 +247,7 @@ export class ProgressOwner extends ChangeNotifier {
     const id = this.child.id;
     const now = new Date(this._now());
     const day = dayKey(now);
-    const p = copyOf(this.progress);
+    const p = copyProgress(this.progress);
     const gain = new Gain();
     const starsBefore = p.stars;
     const themesBefore = unlockedThemes(starsBefore);
@@ -288,22 +286,26 @@ export class ProgressOwner extends ChangeNotifier {
   protected _commit(id: string, p: Progress): boolean {
     const json = progressText(p);
     if (json === this._jsonById.get(id)) return false;
-    const at = new Date(this._now());
+    this._keep(id, p, json, new Date(this._now()));
+    this._progressChanges.add(id);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Holds a progress with its text and change time, and writes both to the store. */
+  protected _keep(id: string, p: Progress, json: string, at: Date): void {
     this._progressById.set(id, p);
     this._jsonById.set(id, json);
     this._updatedById.set(id, at);
     this._put(progressKey(id), json);
     this._put(progressTsKey(id), isoUtc(at));
-    this._progressChanges.add(id);
-    this.notifyListeners();
-    return true;
   }
 
   /** The day roll and a change saved without a change time, announcement or notification. */
   protected _quiet(change: (p: Progress, day: string) => void): Progress {
     const id = this.child.id;
     const day = this._today();
-    const p = copyOf(this.progress);
+    const p = copyProgress(this.progress);
     rollDay(p, day);
     change(p, day);
     const json = progressText(p);

@@ -30,13 +30,18 @@ function textMap(v: unknown): Map<string, string> | null {
   return out;
 }
 
+/** Whether the text is an https: address. */
+export function isHttps(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** Links from the server are kept only when they are https: addresses. */
 export function httpsOnly(url: string): string {
-  try {
-    return new URL(url).protocol === 'https:' ? url : '';
-  } catch {
-    return '';
-  }
+  return isHttps(url) ? url : '';
 }
 
 export class AppConfig {

@@ -412,14 +412,3 @@ export class Downloads extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-/**
- * Start-up, after the first frame: the size table, then the scan of the offline folder. Not
- * awaited by anyone and never fails (a missing application support folder leaves the scan to the
- * first `localFile` or `status`).
- */
-export function startOfflineAudio(): Promise<void> {
-  return Downloads.loadSizes()
-    .then(() => Downloads.instance.scan())
-    .catch(() => undefined);
-}

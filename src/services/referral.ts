@@ -7,7 +7,7 @@ import type { AppState } from '../meta/appState';
 import { asMap, encodeJson } from '../meta/json';
 import { readJson, readText } from '../meta/stored';
 import { ApiClient } from './apiClient';
-import { ReferralInfo } from './apiRecords';
+import { isHttps, ReferralInfo } from './apiRecords';
 import { type KeyValueStore, Storage } from './storage';
 
 export const REFERRAL_KEY = 'zm2:referral';
@@ -24,14 +24,6 @@ export interface ReferralDeps {
 }
 
 const CODE = /^[A-Z0-9]{6}$/;
-
-function isHttps(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 let shared: Referral | null = null;
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { ltr, numText, parseTable, ZStrings } from './strings.ts';
+import { parseTable } from '../l10n/fill.ts';
+import { ltr, numText, ZStrings } from './strings.ts';
 
 const AR = new Map([
   ['lb_streak_say', 'تعلّم'],

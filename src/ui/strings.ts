@@ -1,6 +1,6 @@
 import arUrl from '../l10n/app_ar.arb?url';
 import enUrl from '../l10n/app_en.arb?url';
-import { fill, type Params } from '../l10n/fill.ts';
+import { fill, parseTable, type Params } from '../l10n/fill.ts';
 
 /** A table file's text, read as UTF-8; the browser fetches the built asset. */
 export type TableReader = (lang: 'ar' | 'en') => Promise<string>;
@@ -10,19 +10,6 @@ const fetchTable: TableReader = async (lang) => {
   if (!res.ok) throw new Error(`string table ${lang}: HTTP ${res.status}`);
   return res.text();
 };
-
-/** The texts of one table file: "@" members and members that are not strings are skipped. */
-export function parseTable(json: string): Map<string, string> {
-  const data: unknown = JSON.parse(json);
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new Error('string table: not a JSON object');
-  }
-  const table = new Map<string, string>();
-  for (const [key, value] of Object.entries(data)) {
-    if (!key.startsWith('@') && typeof value === 'string') table.set(key, value);
-  }
-  return table;
-}
 
 let ar = new Map<string, string>();
 let en = new Map<string, string>();

@@ -58,16 +58,6 @@ export function frac(a: number, b: number): string {
   return ltr(`${a}/${b}`);
 }
 
-const RLM = '\u200f';
-
-/** The count of ayahs in words: singular and plural in English; one, two, 3–10 and the rest in Arabic. */
-export function ayahCountLabel(count: number, lang: string): string {
-  if (lang === 'en') return `${count} ${count === 1 ? 'ayah' : 'ayahs'}`;
-  if (count === 1) return 'آية واحدة';
-  if (count === 2) return 'آيتان';
-  return `${RLM}${count} ${count >= 3 && count <= 10 ? 'آيات' : 'آية'}`;
-}
-
 /** The window of the same size after the range, cut at the surah's end; null at the end. */
 export function nextWindow(from: number, to: number, count: number): Range | null {
   if (to >= count) return null;

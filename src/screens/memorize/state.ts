@@ -141,18 +141,19 @@ export class MemorizeScreenState extends MemorizeCore {
     this.scroller.toTop();
   }
 
-  /** The record tile. */
+  /** The record tile, for the ayah the child is on. */
   _openRecord(): void {
     const open = memorizeSheets.record;
-    if (!open) return;
-    if (this.test) this.exitTest({ say: false });
-    this.player.stop();
-    void open(this, this.last);
+    this._openOver(open && ((sc) => open(sc, sc.last)));
   }
 
   /** The order tile. */
   _openOrder(): void {
-    const open = memorizeSheets.order;
+    this._openOver(memorizeSheets.order);
+  }
+
+  /** Ends a running test and the recitation, then opens the sheet; nothing without an opener. */
+  private _openOver(open: ((sc: MemorizeScreenState) => unknown) | undefined): void {
     if (!open) return;
     if (this.test) this.exitTest({ say: false });
     this.player.stop();

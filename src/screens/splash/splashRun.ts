@@ -6,7 +6,7 @@
 import type { Clock } from '../../platform/clock/index.ts';
 import type { UrlLauncher } from '../../platform/launcher/index.ts';
 import type { AppUpdates } from '../../platform/updates/index.ts';
-import type { AppConfig } from '../../services/apiRecords.ts';
+import { isHttps, type AppConfig } from '../../services/apiRecords.ts';
 
 export const CONFIG_TIMEOUT_MS = 2500;
 export const WARM_LIMIT_MS = 2000;
@@ -134,12 +134,4 @@ export async function updateNow(o: {
   }
   const link = o.config.store.get('android') ?? '';
   if (link !== '' && isHttps(link)) o.launcher.open(link);
-}
-
-function isHttps(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
 }

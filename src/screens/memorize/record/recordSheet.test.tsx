@@ -4,12 +4,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Ayah } from '../../../core/surah.ts';
 import enText from '../../../l10n/app_en.arb?raw';
+import { parseTable } from '../../../l10n/fill.ts';
 import { flushMicrotasks } from '../../../platform/clock/fake.ts';
 import { createFakePlatform } from '../../../platform/fake.ts';
 import { installPlatform } from '../../../platform/index.ts';
 import { MemoryStore } from '../../../services/memoryStore.ts';
 import { ZLang } from '../../../ui/lang.tsx';
-import { parseTable, ZStrings } from '../../../ui/strings.ts';
+import { ZStrings } from '../../../ui/strings.ts';
 import { mainOverlayHost, OverlayHost } from '../../../ui/widgets/overlay.tsx';
 import { MIC_OK_KEY, showRecordSheet, type RecordSheetPage } from './recordSheet.tsx';
 

@@ -50,6 +50,19 @@ describe('ayahsLabel', () => {
   ])('English %s → %s', (n, text) => {
     expect(ayahsLabel(false, n)).toBe(text);
   });
+
+  it.each<[number, string, string]>([
+    [0, '0 ayahs', `${RLM}0 آية`],
+    [1, '1 ayah', 'آية واحدة'],
+    [2, '2 ayahs', 'آيتان'],
+    [3, '3 ayahs', `${RLM}3 آيات`],
+    [10, '10 ayahs', `${RLM}10 آيات`],
+    [11, '11 ayahs', `${RLM}11 آية`],
+    [286, '286 ayahs', `${RLM}286 آية`],
+  ])('%i ayahs in both languages', (count, en, ar) => {
+    expect(ayahsLabel(false, count)).toBe(en);
+    expect(ayahsLabel(true, count)).toBe(ar);
+  });
 });
 
 describe('surahLabel', () => {
