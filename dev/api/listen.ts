@@ -15,7 +15,7 @@ export interface Listening {
   close(): Promise<void>;
 }
 
-export async function listenApiStandin(appKey = ''): Promise<Listening> {
+async function listenApiStandin(appKey = ''): Promise<Listening> {
   const standin = createApiStandin(appKey);
   standin.state.say = () => {};
   const server = createServer((req, res) => {

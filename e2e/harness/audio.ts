@@ -56,11 +56,6 @@ let playLog: LogLine[] = [];
 let finished: Promise<void> = Promise.resolve();
 
 const audio = {
-  async reset() {
-    for (const dir of ['/audio', '/tmp/zm_audio']) {
-      if (await files.exists(dir)) await files.deleteDir(dir);
-    }
-  },
   startDownload(n: number) {
     job = outcome(Downloads.instance.downloadSurah(n));
   },

@@ -20,7 +20,6 @@ const queue = new EventQueue(EVENTS_DB);
 await Analytics.init({ deps: { queue } });
 
 const events = {
-  installId: () => Storage.installId(),
   track: (name: string, props: Record<string, string | number | boolean | null> = {}) =>
     Analytics.track(name, props),
   setConsent: (c: AnalyticsConsent) => Consent.shared.set(c),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  ayahCountLabel,
   ayahFontFor,
   firstWords,
   fontStepFrom,
@@ -18,6 +19,7 @@ import {
 } from './logic.ts';
 
 const L = '\u200e';
+const R = '\u200f';
 
 describe('initialRange', () => {
   it.each<[string, Range | null, number, number, Range]>([
@@ -57,6 +59,18 @@ describe('windows beside a range', () => {
 });
 
 describe('number labels', () => {
+  it.each<[number, string, string]>([
+    [0, '0 ayahs', `${R}0 آية`],
+    [1, '1 ayah', 'آية واحدة'],
+    [2, '2 ayahs', 'آيتان'],
+    [10, '10 ayahs', `${R}10 آيات`],
+    [11, '11 ayahs', `${R}11 آية`],
+  ])('ayahCountLabel(%i)', (count, en, ar) => {
+    expect(ayahCountLabel(count, 'en')).toBe(en);
+    expect(ayahCountLabel(count, 'ar')).toBe(ar);
+    expect(ayahCountLabel(count, 'fr')).toBe(ar);
+  });
+
   it('keeps span, times and frac left to right between two marks', () => {
     expect(span(4, 4)).toBe(`${L}4${L}`);
     expect(span(3, 7)).toBe(`${L}3\u20137${L}`);

@@ -4,6 +4,7 @@
  */
 import type { WindowSize } from '../../ui/layout.ts';
 import { ltr } from '../../ui/strings.ts';
+import { ayahsLabel } from '../orvel/kit/words.ts';
 
 /** An ayah range (first, last), 1 ≤ first ≤ last. */
 export type Range = readonly [from: number, to: number];
@@ -56,6 +57,14 @@ export function times(n: number): string {
 /** "a/b". */
 export function frac(a: number, b: number): string {
   return ltr(`${a}/${b}`);
+}
+
+/**
+ * The count of ayahs in words for the memorise page: English for "en", Arabic for any other
+ * language. The wording is the kit's, so both kits count ayahs alike.
+ */
+export function ayahCountLabel(count: number, lang: string): string {
+  return ayahsLabel(lang !== 'en', count);
 }
 
 /** The window of the same size after the range, cut at the surah's end; null at the end. */

@@ -4,7 +4,7 @@ import { useG, useLang } from '../../../ui/lang.tsx';
 import { zc } from '../../../ui/palette.ts';
 import { ZText } from '../../../ui/text.ts';
 import { ZIconButton } from '../../../ui/widgets/ZIconButton.tsx';
-import { ayahsLabel } from '../../orvel/kit/words.ts';
+import { ayahCountLabel } from '../logic.ts';
 import { memorizeSheets, type MemorizeScreenState } from '../state.ts';
 import { DownloadButton } from './DownloadButton.tsx';
 import styles from './Header.module.css';
@@ -61,7 +61,7 @@ export function Header({ sc }: { sc: MemorizeScreenState }) {
           <span className={styles.count} style={ZText.body(13, { color: zc.ink3, weight: 700 })}>
             {g(surah?.madani ? 'mz_madani' : 'mz_makki')}
             {'  ·  '}
-            {ayahsLabel(lang === 'ar', surah?.ayahs ?? 0)}
+            {ayahCountLabel(surah?.ayahs ?? 0, lang)}
           </span>
           <Stars level={level} />
         </div>
