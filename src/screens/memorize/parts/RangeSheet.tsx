@@ -53,6 +53,9 @@ export function RangeBody({ from, to, count, clock, sheet }: RangeBodyProps) {
       <span
         className={styles.hold}
         onPointerDown={(e) => {
+          // only a press holds (a finger, a pen, the main mouse button): a right click opens
+          // the browser's menu, which takes its release
+          if (e.button !== 0) return;
           hold.start(() => step(which, by));
           endOnRelease(e.pointerId);
         }}
