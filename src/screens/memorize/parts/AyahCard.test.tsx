@@ -131,4 +131,20 @@ describe('AyahCard', () => {
       vi.useRealTimers();
     }
   });
+
+  it('opens nothing for a card that goes while it is held (the page was left meanwhile)', () => {
+    vi.useFakeTimers();
+    const haptic = vi.spyOn(Haptics, 'medium').mockImplementation(() => {});
+    const onLongPress = vi.fn();
+    try {
+      const { card } = draw({ onLongPress });
+      fireEvent.pointerDown(card);
+      cleanup();
+      vi.advanceTimersByTime(LONG_PRESS_MS);
+      expect([onLongPress.mock.calls.length, haptic.mock.calls.length]).toEqual([0, 0]);
+    } finally {
+      haptic.mockRestore();
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 
 import type { Ayah } from '../../../core/surah.ts';
 import { Haptics } from '../../../ui/haptics.ts';
@@ -59,6 +59,8 @@ export const AyahCard = memo(function AyahCard(p: AyahCardProps) {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
+  // A card that goes while held (the page was left) opens nothing over what comes next.
+  useEffect(() => clear, []);
   const longPress = () => {
     clear();
     longFired.current = true;
