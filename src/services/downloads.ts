@@ -28,8 +28,8 @@ export * from './downloads_types';
 /** Files of a job on the network at once. */
 export const PARALLEL_FILES = 3;
 /**
- * Files of a job in hand at once: beside each one on the network, one whose body is in is
- * closed and renamed, so the fetches never wait on the file system.
+ * Files of a job in hand at once: the ones on the network, and beside them those whose bodies
+ * are in and are being closed and renamed, so the fetches seldom wait on the file system.
  */
 export const FILES_IN_HAND = 4 * PARALLEL_FILES;
 
