@@ -19,7 +19,7 @@ function isLocal(url: URL): boolean {
   return url.hostname === 'localhost' || url.hostname === '127.0.0.1';
 }
 
-function checkBase(name: string, value: string): void {
+function checkBase(name: string, value: string, pathEnd?: string): void {
   let url: URL;
   try {
     url = new URL(value);
@@ -29,6 +29,10 @@ function checkBase(name: string, value: string): void {
   const local = isLocal(url);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
     throw new Error(`${name} must be https: (or http: on localhost), got ${value}`);
+  }
+  // Endpoint paths are appended to the text as it stands.
+  if (pathEnd && !(url.pathname.endsWith(pathEnd) && value.endsWith(pathEnd))) {
+    throw new Error(`${name} must end in ${pathEnd}, got ${value}`);
   }
 }
 
@@ -63,7 +67,7 @@ function csp(origins: string[]): Plugin {
 export default defineConfig(({ mode, command }) => {
   const s = buildSettings(mode);
   if (command === 'build') {
-    checkBase('VITE_API_BASE', s.apiBase);
+    checkBase('VITE_API_BASE', s.apiBase, '/api/v1');
     checkBase('VITE_AUDIO_BASE', s.audioBase);
     checkBase('VITE_WEB_BASE', s.webBase);
   }

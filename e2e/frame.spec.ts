@@ -181,6 +181,12 @@ test.describe('a catalogue that fails to load', () => {
     await page.route('**/assets/data/surahs.json', (r) => r.abort());
     await page.goto('/');
     await expect(page.getByTestId('splash-retry')).toContainText('We could not open the orvel');
+    // The view keeps 28 in from both sides, and its button fills that width.
+    const width = page.viewportSize()?.width ?? 0;
+    const view = await page.getByTestId('splash-retry').boundingBox();
+    const button = await page.getByTestId('splash-retry-button').boundingBox();
+    expect(view?.width).toBeCloseTo(width - 56, 0);
+    expect(button?.width).toBeCloseTo(view?.width ?? 0, 0);
     await page.unroute('**/assets/data/surahs.json');
     await page.getByTestId('splash-retry-button').click();
     await expect(page.getByTestId('page-orvel')).toBeVisible({ timeout: 10_000 });

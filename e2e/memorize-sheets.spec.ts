@@ -135,9 +135,20 @@ test.describe('range picker', () => {
     await page.getByTestId('range-to-minus').click();
     await expect(from).toHaveText('10');
     await expect(to).toHaveText('10');
+
+    // a mouse that leaves the button before it lets go ends the hold all the same
+    await page.getByTestId('range-to-plus').hover();
+    await page.mouse.down();
+    await page.clock.runFor(420);
+    await expect(to).toHaveText('11');
+    await from.hover();
+    await page.mouse.up();
+    await page.clock.runFor(2000);
+    await expect(to).toHaveText('11');
+
     await page.getByTestId('range-done').click();
-    await expect(page.getByTestId('range-text')).toContainText('10');
-    await expect(page.locator('[data-testid^="ayah-"]')).toHaveCount(1);
+    await expect(page.getByTestId('range-text')).toContainText('10–11');
+    await expect(page.locator('[data-testid^="ayah-"]')).toHaveCount(2);
   });
 
   test('for the whole surah only its chip shows, selected', async ({ page }) => {

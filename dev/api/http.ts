@@ -62,7 +62,15 @@ export function plain(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(plain);
   if (v instanceof Map) {
     const o: Record<string, unknown> = {};
-    for (const [k, x] of v as Map<string, unknown>) o[k] = plain(x);
+    // an own property even for "__proto__", so a request body never sets a prototype
+    for (const [k, x] of v as Map<string, unknown>) {
+      Object.defineProperty(o, k, {
+        value: plain(x),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
     return o;
   }
   return v;

@@ -26,12 +26,20 @@ async function listenApiStandin(appKey = ''): Promise<Listening> {
       res.end();
       return;
     }
-    void standin.handle(req, res, url).then((served) => {
-      if (!served) {
-        res.writeHead(404);
+    void standin.handle(req, res, url).then(
+      (served) => {
+        if (!served) {
+          res.writeHead(404);
+          res.end();
+        }
+      },
+      (e: unknown) => {
+        // an unforeseen fault answers 500, as the app's stand-in server does
+        console.error(e);
+        if (!res.headersSent) res.writeHead(500);
         res.end();
-      }
-    });
+      },
+    );
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

@@ -25,6 +25,8 @@ export class QuranRepo {
   /** Decodes long texts off the main thread: by default the platform's JSON worker. */
   static decodeInBackground: Decode = (text) => platform().json.decode(text);
 
+  private constructor() {}
+
   /** The catalogue in file order. A failed load is forgotten, so the next call tries again. */
   static surahs(): Promise<readonly Surah[]> {
     if (QuranRepo._catalog) return QuranRepo._catalog;

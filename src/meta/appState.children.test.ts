@@ -280,6 +280,22 @@ describe('children', () => {
     expect(b.mem.log).toEqual([]);
   });
 
+  it('two quick removals, or one racing a server deletion, never leave the phone without a child', async () => {
+    for (const other of ['local', 'server'] as const) {
+      const b = bench();
+      await b.state.addChild({ name: 'b', age: 5, gender: 'girl', avatar: 2 });
+      const first = b.state.removeChild('child-1');
+      const second =
+        other === 'local'
+          ? b.state.removeChild('child-2')
+          : b.state.applyRemoteDeletes(['child-2']);
+      await Promise.all([first, second]);
+      expect(b.state.children.length).toBeGreaterThanOrEqual(1);
+      expect(b.state.progressOf(b.state.child.id)).not.toBeNull();
+      expect(b.mem.data.get('zm2:active')).toBe(b.state.child.id);
+    }
+  });
+
   it('addMissingChildren appends what fits and says when something did not', async () => {
     const b = bench();
     await b.state.addChild({ name: 'b', age: 5, gender: 'girl', avatar: 2 });

@@ -150,12 +150,19 @@ export abstract class ChildrenState extends ProgressOwner {
   async removeChild(id: string): Promise<void> {
     if (this._children.length < 2 || !this._children.some((c) => c.id === id)) return;
     this._tombstones.add(id);
+    // Dropped in memory before any write, so a second removal meanwhile sees one child less.
+    const activeGone = this._forgetChild(id, true);
     await this._saveTombstones();
-    await this._dropChild(id, true);
+    await this._writeDrop(id, activeGone);
   }
 
   /** Drops a child, its progress and its keys; the first child becomes active when needed. */
-  protected async _dropChild(id: string, announce: boolean): Promise<void> {
+  protected _dropChild(id: string, announce: boolean): Promise<void> {
+    return this._writeDrop(id, this._forgetChild(id, announce));
+  }
+
+  /** The in-memory part of a drop; answers whether the active child went. */
+  private _forgetChild(id: string, announce: boolean): boolean {
     this._children = Object.freeze(this._children.filter((c) => c.id !== id));
     this._progressById.delete(id);
     this._jsonById.delete(id);
@@ -164,6 +171,10 @@ export abstract class ChildrenState extends ProgressOwner {
     if (activeGone) this._activeId = (this._children[0] as ChildProfile).id;
     this.notifyListeners();
     if (announce) this._childrenChanges.add();
+    return activeGone;
+  }
+
+  private async _writeDrop(id: string, activeGone: boolean): Promise<void> {
     await this.store.remove(progressKey(id));
     await this.store.remove(progressTsKey(id));
     await this._saveChildren();

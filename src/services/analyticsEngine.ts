@@ -31,10 +31,13 @@ const essential = new Set(ESSENTIAL_EVENTS);
 const done = () => {};
 
 export class AnalyticsEngine {
-  readonly sessionTimeoutMs = 1_800_000;
-  readonly retentionMs = 2_592_000_000;
+  /** Idle limit of a session: 1,800 s, in ms. */
+  readonly sessionTimeout = 1_800_000;
+  /** Queued events older than 30 days (in ms) are deleted unsent. */
+  readonly retention = 2_592_000_000;
   readonly batchSize = 200;
-  readonly flushEveryMs = 30_000;
+  /** Period of the flush timer: 30 s, in ms. */
+  readonly flushEvery = 30_000;
   build = 0;
   platform = 'android';
   osMajor = 0;
@@ -116,7 +119,7 @@ export class AnalyticsEngine {
   }
 
   _ensureSession(now: number): void {
-    if (this.sessionId && this.lastEvent !== null && now - this.lastEvent > this.sessionTimeoutMs) {
+    if (this.sessionId && this.lastEvent !== null && now - this.lastEvent > this.sessionTimeout) {
       this._closeSession(this.lastEvent);
     }
     if (!this.sessionId) {
@@ -136,7 +139,7 @@ export class AnalyticsEngine {
 
   start(): void {
     this._timer?.cancel();
-    this._timer = this._d.clock.periodic(this.flushEveryMs, () => void this.flush());
+    this._timer = this._d.clock.periodic(this.flushEvery, () => void this.flush());
   }
 
   async onPause(): Promise<void> {
@@ -167,7 +170,7 @@ export class AnalyticsEngine {
       if (
         this.sessionId &&
         this.lastEvent !== null &&
-        now - this.lastEvent > this.sessionTimeoutMs
+        now - this.lastEvent > this.sessionTimeout
       ) {
         this.sessionId = null;
         this.sessionStart = null;
@@ -208,7 +211,7 @@ export class AnalyticsEngine {
       // Nothing goes out while a consent choice the server lacks cannot be uploaded.
       if (!(await this._d.consent.syncToServer(this._d.client))) return;
       const q = this._d.queue;
-      await q.purgeOlderThan(this._d.clock.now() - this.retentionMs);
+      await q.purgeOlderThan(this._d.clock.now() - this.retention);
       for (;;) {
         const batch = await q.peek(this.batchSize);
         if (batch.length === 0) return;

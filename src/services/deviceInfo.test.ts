@@ -8,10 +8,14 @@ import { createFakePlatform } from '../platform/fake';
 import { DeviceInfo, languageTag } from './deviceInfo';
 import { SafeStore } from './storage';
 
+const fail = (): never => {
+  throw new Error('not readable');
+};
+/** Neither the facts nor the locale nor the zone can be read. */
 const brokenDevice: Device = {
   facts: () => Promise.reject(new Error('not readable')),
-  locale: () => 'en',
-  utcOffsetMinutes: () => 0,
+  locale: fail,
+  utcOffsetMinutes: fail,
 };
 const device = (f: Partial<DeviceFacts>) => new FakeDevice(f);
 
@@ -74,6 +78,19 @@ describe('DeviceInfo', () => {
       screen_class: 'phone',
     });
     expect(await DeviceInfo.osMajorNow(brokenDevice)).toBe(0);
+  });
+
+  it('still sends the locale and the zone when the other facts cannot be read', async () => {
+    const d: Device = { ...brokenDevice, locale: () => 'ar-eg', utcOffsetMinutes: () => 345 };
+    const f = await DeviceInfo.collect({ installId: 'id-1', device: d });
+    expect([f.os, f.os_major, f.app_version, f.build, f.screen_class]).toEqual([
+      '',
+      0,
+      '',
+      0,
+      'phone',
+    ]);
+    expect([f.locale, f.timezone]).toEqual(['ar-EG', 'UTC+05:45']);
   });
 
   it('reads every fact, in the order the server expects', async () => {

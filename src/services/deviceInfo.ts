@@ -56,9 +56,10 @@ export const DeviceInfo = {
       timezone: 'UTC',
       screen_class: 'phone',
     };
+    const device = o.device ?? platform().device;
     let f: DeviceFacts | null = null;
     try {
-      f = await (o.device ?? platform().device).facts();
+      f = await device.facts();
     } catch {
       // No facts at all: every member below keeps its default.
     }
@@ -78,18 +79,17 @@ export const DeviceInfo = {
     } catch {
       // Keeps "" and 0.
     }
+    // The locale and the zone have readers of their own, so they are sent even without the facts.
     try {
-      if (f) {
-        out.locale = languageTag(f.locale);
-        // The window's size is in CSS pixels, which are the logical pixels already.
-        const v = f.screen;
-        if (v) out.screen_class = Math.min(v.width, v.height) >= 600 ? 'tablet' : 'phone';
-      }
+      out.locale = languageTag(f ? f.locale : device.locale());
+      // The window's size is in CSS pixels, which are the logical pixels already.
+      const v = f?.screen;
+      if (v) out.screen_class = Math.min(v.width, v.height) >= 600 ? 'tablet' : 'phone';
     } catch {
       // What was read so far stays.
     }
     try {
-      if (f) out.timezone = DeviceInfo.timezone(f.utcOffsetMinutes);
+      out.timezone = DeviceInfo.timezone(f ? f.utcOffsetMinutes : device.utcOffsetMinutes());
     } catch {
       // Keeps "UTC".
     }

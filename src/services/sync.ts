@@ -69,6 +69,11 @@ export class Sync {
     return [...this._dirty];
   }
 
+  /** Whether the account was signed in when last looked at. */
+  get linked(): boolean {
+    return this._linked;
+  }
+
   get pushing(): boolean {
     return this._pushing;
   }

@@ -12,6 +12,15 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Resolves once the transaction has committed: a request can succeed and its transaction still abort. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
 function openDb(): Promise<IDBDatabase> {
   if (!globalThis.indexedDB) return Promise.reject(new Error('IndexedDB is not available'));
   const r = indexedDB.open(DB, 1);
@@ -28,7 +37,11 @@ async function keyFromDb(): Promise<CryptoKey> {
     if (held instanceof CryptoKey) return held;
     const key = await newSealingKey();
     try {
-      await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(key, KEY_ID));
+      // A key that never reached the disk would seal values no later run could open.
+      const tx = db.transaction(STORE, 'readwrite');
+      const done = committed(tx);
+      tx.objectStore(STORE).add(key, KEY_ID);
+      await done;
       return key;
     } catch {
       // Another page made the key first; use that one.

@@ -3,7 +3,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FakeReply, RecordedRequest } from '../../platform/http/fake.ts';
 import { DownloadProgress } from '../../services/downloads.ts';
 import { setSizeTable } from '../../services/downloads_sizes.ts';
-import { downloadLook, removeDownload, ringPercent, startDownload } from './download.ts';
+import {
+  downloadFromOptions,
+  downloadLook,
+  removeDownload,
+  ringPercent,
+  startDownload,
+} from './download.ts';
 import { rig } from './state.fixture.ts';
 import { MemorizeScreenState } from './state.ts';
 
@@ -108,6 +114,25 @@ describe('downloading from the page', () => {
     await t.settle();
     expect(sc2.dlProgress).toBeNull();
     sc2.dispose();
+  });
+
+  it("the options' download leaves a running job alone; with none it starts one", async () => {
+    const t = await page(108);
+    // the surah's job from an earlier visit is still running
+    const running = t.downloads.downloadSurah(108).catch((e: Error) => e);
+    await t.settle();
+    await downloadFromOptions(t.sc);
+    expect(t.sc.dlProgress).toMatchObject({ scope: 'surah', running: true });
+    await t.releaseUntil(() => t.sc.dlProgress === null);
+    expect(await running).toBeUndefined();
+    expect(t.sc.dlStatus).toBe('full');
+
+    await removeDownload(t.sc);
+    const job = downloadFromOptions(t.sc);
+    expect(t.sc.dlProgress).toMatchObject({ done: 0, total: 3, running: true });
+    await t.releaseUntil(() => t.sc.dlProgress === null);
+    await job;
+    expect([t.sc.dlStatus, t.sc.toastText]).toEqual(['full', 'mz_dl_done']);
   });
 
   it('removing the audio marks it gone with its toast', async () => {

@@ -55,6 +55,17 @@ export async function startDownload(
   sc.notifyListeners();
 }
 
+/**
+ * The options sheet's download (the sheet has closed). While the page already follows a job of
+ * this surah it leaves it running: the same call from the ring is the cancel.
+ */
+export async function downloadFromOptions(
+  sc: MemorizeScreenState,
+  gate: ParentGate = askGate,
+): Promise<void> {
+  if (!sc.dlProgress) await startDownload(sc, gate);
+}
+
 /** The options sheet's delete. */
 export async function removeDownload(sc: MemorizeScreenState): Promise<void> {
   await sc.deps.downloads.removeSurah(sc.n);

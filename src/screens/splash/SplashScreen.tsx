@@ -111,7 +111,6 @@ export function SplashScreen() {
           label={pick(T.retry)}
           icon="refresh"
           kind="gold"
-          expand={false}
           onTap={run}
           testId="splash-retry-button"
         />

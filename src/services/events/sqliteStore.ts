@@ -39,9 +39,14 @@ export function migrate(db: SqlDb): void {
   if (version === SCHEMA_VERSION) return;
   db.transaction((t) => {
     t.exec('DROP TABLE IF EXISTS events');
-    t.exec(CREATE_EVENTS);
+    _create(t);
     t.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   });
+}
+
+/** Makes the one table. */
+export function _create(db: SqlDb): void {
+  db.exec(CREATE_EVENTS);
 }
 
 function rowOf(r: Record<string, unknown>): EventRow {

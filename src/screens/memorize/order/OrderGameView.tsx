@@ -52,7 +52,7 @@ function OrderBody({ play, isReduced }: { play: OrderPlay; isReduced: boolean })
     <div className={styles.view}>
       <p
         key={play.won ? 'won' : (play.msg ?? 'hint')}
-        className={styles.headline}
+        className={isReduced ? styles.headline : `${styles.headline} ${styles.headlineIn}`}
         role="status"
         aria-live="polite"
         data-testid="order-headline"

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { useG } from '../../../ui/lang.tsx';
 import { useLayout } from '../../../ui/layout.ts';
+import { useReduced } from '../../../ui/motion.ts';
 import { zc } from '../../../ui/palette.ts';
 import { Pressable } from '../../../ui/widgets/Pressable.tsx';
 import { DirIcon } from '../../../ui/widgets/ZIconButton.tsx';
@@ -55,6 +56,7 @@ function Transport({ sc }: { sc: MemorizeScreenState }) {
 export function Dock({ sc }: { sc: MemorizeScreenState }) {
   const g = useG();
   const { wide } = useLayout();
+  const reduced = useReduced();
   const testing = sc.test !== null;
   const enterTest = memorizeSheets.enterTest;
   const testBar = testing ? dockParts.testBar : null;
@@ -94,7 +96,7 @@ export function Dock({ sc }: { sc: MemorizeScreenState }) {
             testId="tile-record"
           />
         </div>
-        <div key={testBar ? 'testbar' : 'transport'} className={styles.half}>
+        <div key={testBar ? 'testbar' : 'transport'} className={reduced ? undefined : styles.half}>
           {testBar ? testBar(sc) : <Transport sc={sc} />}
         </div>
       </div>

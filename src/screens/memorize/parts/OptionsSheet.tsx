@@ -9,7 +9,7 @@ import { FONT } from '../../../ui/fonts.ts';
 import { ZText } from '../../../ui/text.ts';
 import type { ModalHandle } from '../../../ui/widgets/ModalRoute.tsx';
 import { ZButton } from '../../../ui/widgets/ZButton.tsx';
-import { removeDownload, startDownload } from '../download.ts';
+import { downloadFromOptions, removeDownload } from '../download.ts';
 import { REPEATS, times } from '../logic.ts';
 import type { MemorizeScreenState } from '../state.ts';
 import styles from './OptionsSheet.module.css';
@@ -70,7 +70,7 @@ function OfflineRow({ sc, sheet }: { sc: MemorizeScreenState; sheet: ModalHandle
           fontSize={15}
           onTap={() => {
             sheet.close();
-            void startDownload(sc);
+            void downloadFromOptions(sc);
           }}
           testId="opts-download"
         />

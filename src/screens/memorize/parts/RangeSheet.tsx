@@ -34,14 +34,31 @@ export function RangeBody({ from, to, count, clock, sheet }: RangeBodyProps) {
     Haptics.selection();
   };
 
+  // A hold ends when its pointer is lifted anywhere: a mouse may have left the button first,
+  // and the button alone would never hear of the release.
+  const endOnRelease = (pointerId: number) => {
+    const end = (e: PointerEvent) => {
+      if (e.pointerId !== pointerId) return;
+      hold.stop();
+      window.removeEventListener('pointerup', end, true);
+      window.removeEventListener('pointercancel', end, true);
+    };
+    window.addEventListener('pointerup', end, true);
+    window.addEventListener('pointercancel', end, true);
+  };
+
   const stepper = (which: Stepper) => {
     const label = g(which === 'from' ? 'mz_range_from' : 'mz_range_to');
     const button = (by: -1 | 1) => (
       <span
         className={styles.hold}
-        onPointerDown={() => hold.start(() => step(which, by))}
-        onPointerUp={() => hold.stop()}
-        onPointerCancel={() => hold.stop()}
+        onPointerDown={(e) => {
+          // only a press holds (a finger, a pen, the main mouse button): a right click opens
+          // the browser's menu, which takes its release
+          if (e.button !== 0) return;
+          hold.start(() => step(which, by));
+          endOnRelease(e.pointerId);
+        }}
       >
         <ZRoundButton
           icon={by < 0 ? 'remove' : 'add'}

@@ -89,7 +89,7 @@ function RecordBody({ s, page }: { s: RecordSession; page: RecordViewPage }) {
 
       <p
         key={a}
-        className={styles.ayah}
+        className={reduced ? styles.ayah : `${styles.ayah} ${styles.ayahIn}`}
         dir="rtl"
         lang="ar"
         style={{ ...ZText.ayah(fontSize), lineHeight: 1.9 }}
@@ -110,7 +110,7 @@ function RecordBody({ s, page }: { s: RecordSession; page: RecordViewPage }) {
           >
             <span
               key={recording ? 'stop' : 'mic'}
-              className={reduced ? styles.iconFade : styles.icon}
+              className={reduced ? styles.iconStill : styles.icon}
             >
               <Icon name={recording ? 'stop' : 'mic'} size={56} color="#fff" />
             </span>
@@ -130,7 +130,9 @@ function RecordBody({ s, page }: { s: RecordSession; page: RecordViewPage }) {
       </p>
 
       <div
-        className={recording ? `${styles.actions} ${styles.hidden}` : styles.actions}
+        className={[styles.actions, recording && styles.hidden, reduced && styles.instant]
+          .filter(Boolean)
+          .join(' ')}
         inert={recording}
       >
         {has.has(a) && (
