@@ -9,8 +9,11 @@ import {
   DownloadFailed,
   DownloadNoSpace,
   Downloads,
+  FILES_IN_HAND,
+  fullSurahs,
   type DownloadProgress,
 } from './downloads';
+import { FetchSlots } from './downloads_fetch';
 import { setSizeTable } from './downloads_sizes';
 
 const DIR = '/audio/velmaro';
@@ -254,6 +257,47 @@ describe('download jobs', () => {
     expect(r.dl.statusOf(84)).toBe('full');
   });
 
+  it('fetches the next files while earlier ones are still being moved, up to the files in hand', async () => {
+    let live = 0;
+    let most = 0;
+    const r = await rig(async (req) => {
+      live++;
+      most = Math.max(most, live);
+      await new Promise((res) => setTimeout(res, 1));
+      live--;
+      return serve(req);
+    });
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((res) => (open = res));
+    const move = r.files.move.bind(r.files);
+    r.files.move = async (from, to) => {
+      await gate;
+      return move(from, to);
+    };
+    const job = settle(r.dl.downloadSurah(84));
+    await until(() => r.http.requests.length === FILES_IN_HAND);
+    // with every move held, each file in hand has its body in and no more are asked for
+    await new Promise((res) => setTimeout(res, 5));
+    expect(r.http.requests).toHaveLength(FILES_IN_HAND);
+    open();
+    expect(await job).toBeUndefined();
+    expect(most).toBe(3);
+    expect(r.dl.statusOf(84)).toBe('full');
+    expect((await r.files.list(DIR)).filter((e) => e.name.endsWith('.part'))).toEqual([]);
+  });
+
+  it.each([
+    ['a 404', () => ({ status: 404, body: 'no' }) as FakeReply],
+    ['a refused connection', () => Promise.reject(new Error('refused'))],
+  ])('%s on a fresh file leaves no ".part" behind', async (_name, reply) => {
+    const r = await rig((req) => (req.url.endsWith('097002.mp3') ? reply() : serve(req)));
+    expect(await settle(r.dl.downloadSurah(97))).toBeInstanceOf(DownloadFailed);
+    expect((await r.files.list(DIR)).map((e) => e.name)).toEqual(
+      [1, 3, 4, 5].map((a) => Downloads.fileName(97, a)),
+    );
+    expect(r.dl.partials.has('097002.mp3')).toBe(false);
+  });
+
   it('notifies at the first event, when done reaches a multiple of ten, and at the end', async () => {
     const r = await rig();
     await r.dl.scan();
@@ -474,5 +518,45 @@ describe('the offline folder', () => {
     expect(r.dl.statusOf(1)).toBe('none');
     expect([...r.dl.downloaded.value]).toEqual([]);
     expect(await r.dl.bytesUsed()).toBe(0);
+  });
+});
+
+describe('full surahs from the names present', () => {
+  const surah = (n: number, count: number) =>
+    Array.from({ length: count }, (_, k) => Downloads.fileName(n, k + 1));
+  it.each([
+    ['nothing', []],
+    ['all of surah 1', surah(1, 7)],
+    ['surah 1 but one, all of 114', [...surah(1, 6), ...surah(114, 6)]],
+    ['parts and stray names do not count', [...surah(1, 6), '001007.mp3.part', '00100x.mp3']],
+    ['an ayah past the end adds nothing', [...surah(1, 7), '001008.mp3', ...surah(2, 285)]],
+    ['names of no surah', ['000001.mp3', '115001.mp3', 'abc001.mp3', '1001.mp3']],
+  ])('%s: the same surahs as statusOf gives full', async (_name, names) => {
+    const r = await rig();
+    for (const name of names) r.dl.present.add(name);
+    const byStatus = Array.from({ length: 114 }, (_, k) => k + 1).filter(
+      (n) => r.dl.statusOf(n) === 'full',
+    );
+    expect([...fullSurahs(r.dl.present)].sort((a, b) => a - b)).toEqual(byStatus);
+  });
+});
+
+describe('fetch slots', () => {
+  it('lets the count through, queues the rest, and frees one slot per release however often called', async () => {
+    const slots = new FetchSlots(2);
+    const a = await slots.take();
+    const b = await slots.take();
+    const got: string[] = [];
+    void slots.take().then(() => got.push('c'));
+    void slots.take().then(() => got.push('d'));
+    await flushMicrotasks();
+    expect(got).toEqual([]);
+    a();
+    a();
+    await flushMicrotasks();
+    expect(got).toEqual(['c']);
+    b();
+    await flushMicrotasks();
+    expect(got).toEqual(['c', 'd']);
   });
 });

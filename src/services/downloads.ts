@@ -12,7 +12,7 @@ import type { AssetBundle } from '../platform/assets';
 import { joinPath, type Files } from '../platform/files';
 import type { HttpClient, HttpClientFactory } from '../platform/http';
 import { Analytics, type EventParams } from './analytics';
-import { fetchAyahFile } from './downloads_fetch';
+import { FetchSlots, fetchAyahFile } from './downloads_fetch';
 import * as sizes from './downloads_sizes';
 import {
   DownloadCancelled,
@@ -25,7 +25,13 @@ import {
 
 export * from './downloads_types';
 
+/** Files of a job on the network at once. */
 export const PARALLEL_FILES = 3;
+/**
+ * Files of a job in hand at once: the ones on the network, and beside them those whose bodies
+ * are in and are being closed and renamed, so the fetches seldom wait on the file system.
+ */
+export const FILES_IN_HAND = 4 * PARALLEL_FILES;
 
 export interface DownloadsDeps {
   readonly files: Files;
@@ -41,6 +47,32 @@ function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
   if (a.size !== b.size) return false;
   for (const x of a) if (!b.has(x)) return false;
   return true;
+}
+
+/**
+ * The surahs whose every ayah file is among the names: `statusOf` gives 'full' for exactly
+ * these. One pass over the names, as a job notifies every tenth file and spelling out all
+ * 6,236 names each time took about 1.5 ms of the page's time.
+ */
+export function fullSurahs(present: ReadonlySet<string>): Set<number> {
+  const have = new Array<number>(115).fill(0);
+  for (const name of present) {
+    // "SSSAAA.mp3": three digits of surah, three of ayah
+    if (name.length !== 10 || !name.endsWith('.mp3')) continue;
+    let surah = 0;
+    let ayah = 0;
+    let digits = true;
+    for (let i = 0; i < 6 && digits; i++) {
+      const d = name.charCodeAt(i) - 48;
+      digits = d >= 0 && d <= 9;
+      if (i < 3) surah = surah * 10 + d;
+      else ayah = ayah * 10 + d;
+    }
+    if (digits && ayah >= 1 && ayah <= ayahCount(surah)) have[surah]!++;
+  }
+  const full = new Set<number>();
+  for (let n = 1; n <= 114; n++) if (have[n]! > 0 && have[n] === ayahCount(n)) full.add(n);
+  return full;
 }
 
 let shared: Downloads | null = null;
@@ -189,9 +221,7 @@ export class Downloads extends ChangeNotifier {
   }
 
   override notifyListeners(): void {
-    const full = new Set<number>();
-    for (let n = 1; n <= 114; n++) if (this.statusOf(n) === 'full') full.add(n);
-    this.downloaded.value = full;
+    this.downloaded.value = fullSurahs(this.present);
     super.notifyListeners();
   }
 
@@ -306,6 +336,7 @@ export class Downloads extends ChangeNotifier {
       let next = 0;
       const client = this._deps.http();
       this.client = client;
+      const slots = new FetchSlots(PARALLEL_FILES);
       const worker = async () => {
         while (next < missing.length && !cancelled()) {
           const [s, a, name] = missing[next++]!;
@@ -318,6 +349,7 @@ export class Downloads extends ChangeNotifier {
               url: this._deps.url(s, a),
               cancelled,
               partials: this.partials,
+              slots,
             });
             received += got;
           } catch {
@@ -332,7 +364,7 @@ export class Downloads extends ChangeNotifier {
         }
       };
       try {
-        await Promise.all(Array.from({ length: Math.min(missing.length, PARALLEL_FILES) }, worker));
+        await Promise.all(Array.from({ length: Math.min(missing.length, FILES_IN_HAND) }, worker));
       } finally {
         client.close();
         if (this.client === client) this.client = null;

@@ -183,6 +183,38 @@ export const filesCases: Case<FilesSubject>[] = [
     },
   },
   {
+    name: 'a move right after a write finds the file as it is now, not as it was written',
+    async run({ files, root }) {
+      const d = joinPath(root, 'm');
+      const part = joinPath(d, 'a.part');
+      const dest = joinPath(d, 'a');
+      await files.mkdirs(d);
+      await files.write(part, 'one');
+      await files.delete(part);
+      await rejects(files.move(part, dest), kind('notFound'), 'deleted after its write');
+      const w = await files.openWrite(part);
+      await w.write(bytes(1, 2));
+      await w.close();
+      await files.deleteDir(d);
+      await files.mkdirs(d);
+      await rejects(files.move(part, dest), kind('notFound'), 'its folder made again');
+      await files.write(part, 'two');
+      await files.write(part, 'three');
+      await files.move(part, dest);
+      eq(await text(files, dest), 'three', 'moved');
+      ok(!(await files.exists(part)), 'no source left');
+      await files.write(joinPath(d, 'b.part'), 'b');
+      await rejects(
+        files.move(joinPath(d, 'b.part'), joinPath(d, 'gone', 'b')),
+        kind('notFound'),
+        'target folder missing',
+      );
+      eq(await text(files, joinPath(d, 'b.part')), 'b', 'source kept');
+      await files.move(joinPath(d, 'b.part'), dest);
+      eq(await text(files, dest), 'b', 'moved over the earlier one');
+    },
+  },
+  {
     name: 'the temporary folder is "/tmp" below the application support root',
     async run({ files }) {
       eq(await files.appSupportDir(), '', 'app support');

@@ -17,6 +17,9 @@ import {
 
 type Dir = FileSystemDirectoryHandle;
 
+/** How many handles of written files are kept for a following move. */
+const WRITTEN_KEPT = 32;
+
 /** The DOM types lack `move` on file handles; Chromium has it for this file system. */
 interface MovableHandle extends FileSystemFileHandle {
   move(dir: Dir, name: string): Promise<void>;
@@ -30,6 +33,12 @@ export class OpfsFiles implements Files {
    * everything below; a folder removed behind our back empties the table at the next create.
    */
   private readonly _dirs = new Map<string, Promise<Dir>>();
+  /**
+   * Handles of files a writer closed lately, by path, so the move that usually follows (a
+   * ".part" over its final name) needs no look-up. A handle stands for its path, so a stale one
+   * acts like a fresh look-up; a move that fails on one tries once more with a fresh handle.
+   */
+  private readonly _written = new Map<string, FileSystemFileHandle>();
 
   async appSupportDir(): Promise<string> {
     await this._rootDir();
@@ -114,6 +123,7 @@ export class OpfsFiles implements Files {
         await w.abort().catch(() => {});
         throw e;
       }
+      this._remember(p, handle);
     } catch (e) {
       throw mapError(e, p);
     }
@@ -154,6 +164,7 @@ export class OpfsFiles implements Files {
         guard(async () => {
           open = false;
           await w.close();
+          this._remember(p, handle);
         }),
       abort: async () => {
         if (!open) return;
@@ -166,7 +177,9 @@ export class OpfsFiles implements Files {
   async move(from: string, to: string): Promise<void> {
     const f = normalise(from);
     const t = normalise(to);
-    const src = (await this._fileHandle(f, false)) as MovableHandle;
+    const known = this._written.get(f);
+    this._written.delete(f);
+    const src = (known ?? (await this._fileHandle(f, false))) as MovableHandle;
     const tNames = segments(t);
     const dstDir = await this._walk(tNames.slice(0, -1), t, false);
     const name = tNames.at(-1) ?? '';
@@ -174,6 +187,7 @@ export class OpfsFiles implements Files {
     try {
       await src.move(dstDir, name);
     } catch (e) {
+      if (known) return this.move(f, t);
       // a folder in the way is told apart only when the move fails (one round trip less)
       const existing = await childHandle(dstDir, name).catch(() => null);
       if (existing?.kind === 'directory') throw new FileError('typeMismatch', t);
@@ -187,6 +201,7 @@ export class OpfsFiles implements Files {
     const dir = await this._walk(names.slice(0, -1), p, false);
     const name = names.at(-1);
     if (name === undefined) throw new FileError('invalid', p, 'The root is not a file');
+    this._written.delete(p);
     const handle = await childHandle(dir, name);
     if (!handle) throw new FileError('notFound', p);
     if (handle.kind !== 'file') throw new FileError('typeMismatch', p);
@@ -264,11 +279,25 @@ export class OpfsFiles implements Files {
     return task;
   }
 
-  /** Forgets the folder handles at and below the path (all of them without one). */
+  /** Forgets the handles at and below the path (all of them without one). */
   private _forget(path?: string): void {
-    if (path === undefined) return this._dirs.clear();
-    for (const k of [...this._dirs.keys()]) {
-      if (k === path || k.startsWith(`${path}/`)) this._dirs.delete(k);
+    if (path === undefined) {
+      this._dirs.clear();
+      this._written.clear();
+      return;
+    }
+    const below = (k: string) => k === path || k.startsWith(`${path}/`);
+    for (const k of [...this._dirs.keys()]) if (below(k)) this._dirs.delete(k);
+    for (const k of [...this._written.keys()]) if (below(k)) this._written.delete(k);
+  }
+
+  private _remember(path: string, handle: FileSystemFileHandle): void {
+    this._written.delete(path);
+    this._written.set(path, handle);
+    // files written and never moved (recordings, saved texts) must not pile up here
+    if (this._written.size > WRITTEN_KEPT) {
+      const oldest = this._written.keys().next();
+      if (!oldest.done) this._written.delete(oldest.value);
     }
   }
 
