@@ -150,22 +150,27 @@ export class OpfsFiles implements Files {
       throw mapError(e, p);
     }
     let open = true;
-    const guard = async (fn: () => Promise<void>) => {
-      if (!open) throw new FileError('invalid', p, 'Writer is closed');
-      try {
-        await fn();
-      } catch (e) {
-        throw mapError(e, p);
-      }
-    };
+    // plain promise chains, no async frames: a download writes thousands of small files
+    const fail = (e: unknown) => Promise.reject(mapError(e, p));
+    const closed = () => Promise.reject(new FileError('invalid', p, 'Writer is closed'));
     return {
-      write: (chunk) => guard(() => w.write(chunk as BufferSource)),
-      close: () =>
-        guard(async () => {
-          open = false;
-          await w.close();
-          this._remember(p, handle);
-        }),
+      write: (chunk) => {
+        if (!open) return closed();
+        try {
+          return w.write(chunk as BufferSource).catch(fail);
+        } catch (e) {
+          return fail(e);
+        }
+      },
+      close: () => {
+        if (!open) return closed();
+        open = false;
+        try {
+          return w.close().then(() => this._remember(p, handle), fail);
+        } catch (e) {
+          return fail(e);
+        }
+      },
       abort: async () => {
         if (!open) return;
         open = false;

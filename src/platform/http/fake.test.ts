@@ -46,6 +46,40 @@ describe('FetchHttpClient', () => {
     expect(isHttpError(err, 'timeout') && err.phase === 'head').toBe(true);
   });
 
+  // The idle limit counts from the start of each read, after a head that used most of its own.
+  it.each([
+    { name: 'a slow but steady body is read whole', stall: false, outcome: 'bytes 50', at: 26_000 },
+    {
+      name: 'a body that stalls fails its idle limit',
+      stall: true,
+      outcome: 'timeout body',
+      at: 19_000,
+    },
+  ])('$name', async ({ stall, outcome, at }) => {
+    const clock = new FakeClock();
+    const chunks = Array.from({ length: stall ? 2 : 5 }, () => new Uint8Array(10));
+    const fake = new FakeHttp(clock).on('/slow', () => ({
+      headDelayMs: 10_000,
+      chunks,
+      chunkDelayMs: 4_000,
+      stall,
+    }));
+    const client = new FetchHttpClient({ fetch: fake.fetch, clock });
+    const t0 = clock.now();
+    let settled: [string, number] | null = null;
+    void client
+      .send({ url: 'http://x.test/slow', headTimeoutMs: 15_000, idleTimeoutMs: 5_000 })
+      .then((res) => res.bytes())
+      .then(
+        (b) => (settled = [`bytes ${b.length}`, clock.now() - t0]),
+        (e: unknown) =>
+          (settled = [isHttpError(e) ? `${e.kind} ${e.phase}` : String(e), clock.now() - t0]),
+      );
+    await clock.advance(60_000);
+    expect(settled).toEqual([outcome, at]);
+    expect(clock.pending).toBe(0);
+  });
+
   it('records what was sent', async () => {
     const fake = new FakeHttp().on('/api', () => ({ status: 204 }));
     const res = await fake

@@ -47,12 +47,9 @@ export class FetchHttpClient implements HttpClient {
       req.signal?.removeEventListener('abort', onCallerAbort);
     };
 
-    let headTimer: Timer | null = null;
-    if (req.headTimeoutMs !== undefined) {
-      headTimer = this._clock.timeout(req.headTimeoutMs, () =>
-        ctl.abort(new HttpError('timeout', 'head', `No response within ${req.headTimeoutMs} ms`)),
-      );
-    }
+    const deadline = new Deadline(this._clock, req.headTimeoutMs, req.idleTimeoutMs, (e) =>
+      ctl.abort(e),
+    );
     let res: Response;
     try {
       res = await this._fetch(req.url, {
@@ -65,12 +62,77 @@ export class FetchHttpClient implements HttpClient {
         redirect: 'follow',
       });
     } catch (e) {
+      deadline.stop();
       release();
       throw phaseError(e, ctl.signal, 'head');
-    } finally {
-      headTimer?.cancel();
     }
-    return new FetchResponse(res, ctl, this._clock, req.idleTimeoutMs, release);
+    deadline.headIn();
+    return new FetchResponse(res, ctl, deadline, release);
+  }
+}
+
+/**
+ * A request's time-outs on one timer: the head's limit, then the body's idle limit (a read that
+ * waits that long for data fails). The timer is set again only when it fires, as a timer per
+ * read cost the page more than the reads themselves.
+ */
+class Deadline {
+  private _head = true;
+  /** The clock's time when the pending read began; null between reads. */
+  private _since: number | null = null;
+  private _timer: Timer | null = null;
+
+  constructor(
+    private readonly _clock: Clock,
+    private readonly _headMs: number | undefined,
+    private readonly _idleMs: number | undefined,
+    private readonly _abort: (e: HttpError) => void,
+  ) {
+    if (_headMs !== undefined) this._arm(_headMs);
+  }
+
+  /** The head is in: from now on only the idle limit applies. */
+  headIn(): void {
+    this._head = false;
+    if (this._idleMs === undefined) this.stop();
+  }
+
+  reading(): void {
+    if (this._idleMs === undefined) return;
+    this._since = this._clock.now();
+    if (!this._timer) this._arm(this._idleMs);
+  }
+
+  got(): void {
+    this._since = null;
+  }
+
+  stop(): void {
+    this._timer?.cancel();
+    this._timer = null;
+  }
+
+  private _arm(ms: number): void {
+    this._timer = this._clock.timeout(ms, () => this._fire());
+  }
+
+  private _fire(): void {
+    this._timer = null;
+    if (this._head) {
+      this._abort(new HttpError('timeout', 'head', `No response within ${this._headMs} ms`));
+      return;
+    }
+    const ms = this._idleMs;
+    // no read waiting: the next one sets the timer again
+    if (ms === undefined || this._since === null) return;
+    const waited = this._clock.now() - this._since;
+    if (waited >= ms) {
+      this._abort(new HttpError('timeout', 'body', `No data for ${ms} ms`));
+      return;
+    }
+    // a clock set back counts the wait from now
+    if (waited < 0) this._since = this._clock.now();
+    this._arm(ms - Math.max(0, waited));
   }
 }
 
@@ -83,14 +145,16 @@ class FetchResponse implements HttpResponse {
   constructor(
     private readonly _res: Response,
     private readonly _ctl: AbortController,
-    private readonly _clock: Clock,
-    private readonly _idleMs: number | undefined,
+    private readonly _deadline: Deadline,
     private readonly _release: () => void,
   ) {
     this.status = _res.status;
     this.statusText = _res.statusText;
     this.contentLength = parseLength(_res.headers.get('content-length'));
-    if (!_res.body) _release();
+    if (!_res.body) {
+      _deadline.stop();
+      _release();
+    }
   }
 
   header(name: string): string | null {
@@ -105,11 +169,20 @@ class FetchResponse implements HttpResponse {
     const reader = body.getReader();
     try {
       for (;;) {
-        const { done, value } = await this._read(reader);
-        if (done) return;
-        if (value && value.length > 0) yield value;
+        this._deadline.reading();
+        let r: ReadableStreamReadResult<Uint8Array>;
+        try {
+          // an abort (the idle time-out among them) fails the pending read with its reason
+          r = await reader.read();
+        } catch (e) {
+          throw phaseError(e, this._ctl.signal, 'body');
+        }
+        this._deadline.got();
+        if (r.done) return;
+        if (r.value.length > 0) yield r.value;
       }
     } finally {
+      this._deadline.stop();
       this._release();
       reader.cancel().catch(() => {});
     }
@@ -137,35 +210,9 @@ class FetchResponse implements HttpResponse {
 
   cancel(): void {
     this._used = true;
+    this._deadline.stop();
     this._ctl.abort(new HttpError('aborted', 'body', 'Response cancelled'));
     this._release();
-  }
-
-  private _read(
-    reader: ReadableStreamDefaultReader<Uint8Array>,
-  ): Promise<ReadableStreamReadResult<Uint8Array>> {
-    const read = reader.read().catch((e: unknown) => {
-      throw phaseError(e, this._ctl.signal, 'body');
-    });
-    if (this._idleMs === undefined) return read;
-    const ms = this._idleMs;
-    return new Promise((resolve, reject) => {
-      const timer = this._clock.timeout(ms, () => {
-        const err = new HttpError('timeout', 'body', `No data for ${ms} ms`);
-        this._ctl.abort(err);
-        reject(err);
-      });
-      read.then(
-        (r) => {
-          timer.cancel();
-          resolve(r);
-        },
-        (e: unknown) => {
-          timer.cancel();
-          reject(e);
-        },
-      );
-    });
   }
 }
 
