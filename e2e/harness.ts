@@ -2,7 +2,7 @@
 import { expect, type Page } from '@playwright/test';
 
 /** `name` is the page's file name without ".html": the platform page unless given. */
-export async function openHarness(page: Page, name = 'platform'): Promise<void> {
-  await page.goto(`/e2e/harness/${name}.html`);
+export async function openHarness(page: Page, name = 'platform', query = ''): Promise<void> {
+  await page.goto(`/e2e/harness/${name}.html${query}`);
   await expect(page.locator('#status')).toHaveText('ready');
 }

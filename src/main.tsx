@@ -14,6 +14,7 @@ import { ZummoraApp } from './app/ZummoraApp';
 import { installPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 import { Downloads } from './services/downloads';
+import { workerLanes } from './services/downloads_workers';
 
 // The error hooks come first, so that nothing after them can fail unseen.
 const reporter = new ErrorReporter();
@@ -21,6 +22,8 @@ installPageHooks(reporter);
 
 const platform = createBrowserPlatform();
 installPlatform(platform);
+// each download lane fetches and writes its files in a worker, away from the page's thread
+Downloads.lanes = workerLanes;
 if (import.meta.env.PROD) platform.updates.start();
 
 /** Every start shows the splash first; a link or a reload then goes on to where it pointed. */

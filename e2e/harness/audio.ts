@@ -9,6 +9,7 @@ import { createBrowserPlatform } from '../../src/platform/browser';
 import type { FileWriter, Files } from '../../src/platform/files';
 import { AyahPlayer } from '../../src/services/audio_player/player';
 import { Downloads, type DownloadProgress } from '../../src/services/downloads';
+import { workerLanes } from '../../src/services/downloads_workers';
 
 /** Counts the bytes handed to each file's writers. */
 function watched(files: Files, written: Map<string, number>): Files {
@@ -34,6 +35,9 @@ const written = new Map<string, number>();
 const base = createBrowserPlatform();
 const files = watched(base.files, written);
 installPlatform({ ...base, files });
+// "?lanes=worker" fetches as the app does, in workers; else on the page, where `written` sees
+// every byte handed to a writer
+if (new URLSearchParams(location.search).get('lanes') === 'worker') Downloads.lanes = workerLanes;
 
 const events: string[] = [];
 const eventText = (e: DownloadProgress) =>

@@ -14,7 +14,9 @@ import {
   type DownloadProgress,
 } from './downloads';
 import { FetchSlots } from './downloads_fetch';
+import { localLanes, portLanes, serveLane, type LanePort, type LaneReply } from './downloads_lanes';
 import { setSizeTable } from './downloads_sizes';
+import { ayahCount } from '../meta/order';
 
 const DIR = '/audio/velmaro';
 const BASE = 'http://audio.test/audio/velmaro/';
@@ -41,6 +43,23 @@ function serve(req: RecordedRequest, size = 400): FakeReply {
   };
 }
 
+/** Whether jobs send their files to lanes (as on the page, where each lane is a worker). */
+let lanesOn = false;
+
+/** A lane served in this process over the rig's files and server, with a hop each way. */
+function laneInProcess(files: MemoryFiles, http: FakeHttp): LanePort {
+  let toJob: (r: LaneReply) => void = () => undefined;
+  let gone = false;
+  const handle = serveLane({ files, client: http.factory() }, (r) =>
+    queueMicrotask(() => gone || toJob(r)),
+  );
+  return {
+    post: (m) => queueMicrotask(() => gone || handle(m)),
+    listen: (onReply) => (toJob = onReply),
+    terminate: () => (gone = true),
+  };
+}
+
 interface Rig {
   dl: Downloads;
   files: MemoryFiles;
@@ -55,6 +74,7 @@ async function rig(route?: (req: RecordedRequest) => FakeReply | Promise<FakeRep
   const files = new MemoryFiles();
   const http = new FakeHttp().on('/audio/velmaro/', (req) => (route ?? serve)(req));
   const tracked: [string, unknown][] = [];
+  Downloads.lanes = lanesOn ? portLanes(() => laneInProcess(files, http)) : localLanes;
   const dl = new Downloads({
     files,
     http: http.factory,
@@ -93,349 +113,409 @@ async function until(cond: () => boolean | Promise<boolean>, each?: () => void):
 const text = (e: DownloadProgress) =>
   `${e.scope} ${e.n} ${e.done}/${e.total}${e.running ? ' running' : ''}${e.failed ? ' failed' : ''}`;
 
-beforeEach(() => setSizeTable(new Map()));
+beforeEach(() => {
+  setSizeTable(new Map());
+  lanesOn = false;
+});
 
-describe('download jobs', () => {
-  it('a surah whose files are all there starts no worker and reports 0.0 MB', async () => {
-    const r = await rig();
-    for (let a = 1; a <= 7; a++) await put(r.files, Downloads.fileName(1, a));
-    expect(await settle(r.dl.downloadSurah(1))).toBeUndefined();
-    expect(r.http.requests).toEqual([]);
-    expect(r.events.map(text)).toEqual(['surah 1 7/7 running', 'surah 1 7/7']);
-    expect(r.tracked).toEqual([
-      ['download_start', { scope: 'surah' }],
-      ['download_done', { scope: 'surah', mb: 0 }],
-    ]);
-    expect(r.dl.job).toBeNull();
+describe.each([
+  ['on the page', false],
+  ['in lanes', true],
+])('with the files fetched %s', (_where, inLanes) => {
+  beforeEach(() => {
+    lanesOn = inLanes;
   });
-
-  it.each([
-    ['surah 0', (d: Downloads) => d.downloadSurah(0), 'surah 0 0/0'],
-    ['surah 115', (d: Downloads) => d.downloadSurah(115), 'surah 115 0/0'],
-    ['juz 2', (d: Downloads) => d.downloadJuz(2), 'juz 2 0/0'],
-  ])('%s has total 0 and ends at once', async (_name, start, final) => {
-    const r = await rig();
-    expect(await settle(start(r.dl))).toBeUndefined();
-    expect(r.events.map(text)).toEqual([`${final} running`, final]);
-    expect(r.tracked.at(-1)?.[0]).toBe('download_done');
-  });
-
-  it('fetches the missing files, renames them and marks the surah full', async () => {
-    const r = await rig();
-    await put(r.files, '001003.mp3');
-    await settle(r.dl.downloadSurah(1));
-    expect(r.http.requests).toHaveLength(6);
-    expect(r.http.requests.every((q) => q.headers['range'] === undefined)).toBe(true);
-    const names = (await r.files.list(DIR)).map((e) => `${e.name}:${e.size}`);
-    expect(names).toEqual(Array.from({ length: 7 }, (_, k) => `00100${k + 1}.mp3:400`));
-    expect(r.dl.statusOf(1)).toBe('full');
-    expect([...r.dl.downloaded.value]).toEqual([1]);
-    expect(r.events.map((e) => e.done)).toEqual([1, 2, 3, 4, 5, 6, 7, 7]);
-  });
-
-  it('resumes a 1,000-byte part with "bytes=1000-" and appends a 206 of 500 bytes', async () => {
-    const r = await rig((req) => serve(req, 1500));
-    for (let a = 2; a <= 5; a++) await put(r.files, Downloads.fileName(97, a));
-    await put(r.files, '097001.mp3.part', content('097001.mp3', 1500).subarray(0, 1000));
-    await settle(r.dl.downloadSurah(97));
-    expect(r.http.requests.map((q) => q.headers['range'] ?? null)).toEqual(['bytes=1000-']);
-    const whole = await r.files.readBytes(`${DIR}/097001.mp3`);
-    expect(whole).toEqual(content('097001.mp3', 1500));
-    expect(await r.files.exists(`${DIR}/097001.mp3.part`)).toBe(false);
-    // only what this job received counts
-    expect(r.tracked.at(-1)).toEqual(['download_done', { scope: 'surah', mb: 0 }]);
-  });
-
-  it.each<[string, { status: number; range?: string; from: number }, (string | null)[]]>([
-    // what the server answers to a resume of a 1,000-byte part, and the ranges asked for
-    [
-      'a 206 of the whole file is written from the start',
-      { status: 206, range: 'bytes 0-1499/1500', from: 0 },
-      ['bytes=1000-'],
-    ],
-    [
-      'a 206 that starts elsewhere is dropped and fetched again whole',
-      { status: 206, range: 'bytes 700-1499/1500', from: 700 },
-      ['bytes=1000-', null],
-    ],
-    ['a 200 to a ranged request rewrites the file', { status: 200, from: 0 }, ['bytes=1000-']],
-  ])('%s', async (_name, answer, ranges) => {
-    let first = true;
-    const r = await rig((req) => {
-      if (!first) return serve(req, 1500);
-      first = false;
-      const body = content('097001.mp3', 1500).subarray(answer.from);
-      const headers: Record<string, string> = { 'Content-Length': String(body.length) };
-      if (answer.range) headers['Content-Range'] = answer.range;
-      return { status: answer.status, headers, body };
+  describe('download jobs', () => {
+    it('a surah whose files are all there starts no worker and reports 0.0 MB', async () => {
+      const r = await rig();
+      for (let a = 1; a <= 7; a++) await put(r.files, Downloads.fileName(1, a));
+      expect(await settle(r.dl.downloadSurah(1))).toBeUndefined();
+      expect(r.http.requests).toEqual([]);
+      expect(r.events.map(text)).toEqual(['surah 1 7/7 running', 'surah 1 7/7']);
+      expect(r.tracked).toEqual([
+        ['download_start', { scope: 'surah' }],
+        ['download_done', { scope: 'surah', mb: 0 }],
+      ]);
+      expect(r.dl.job).toBeNull();
     });
-    for (let a = 2; a <= 5; a++) await put(r.files, Downloads.fileName(97, a));
-    await put(r.files, '097001.mp3.part', content('097001.mp3', 1500).subarray(0, 1000));
-    expect(await settle(r.dl.downloadSurah(97))).toBeUndefined();
-    expect(r.http.requests.map((q) => q.headers['range'] ?? null)).toEqual(ranges);
-    expect(await r.files.readBytes(`${DIR}/097001.mp3`)).toEqual(content('097001.mp3', 1500));
-  });
 
-  it('a 206 to a request without Range is written from the start', async () => {
-    const r = await rig((req) => ({
-      status: 206,
-      headers: { 'Content-Length': '400' },
-      body: content(req.url.slice(BASE.length)),
-    }));
-    for (let a = 2; a <= 5; a++) await put(r.files, Downloads.fileName(97, a));
-    expect(await settle(r.dl.downloadSurah(97))).toBeUndefined();
-    expect((await r.files.stat(`${DIR}/097001.mp3`))?.size).toBe(400);
-  });
-
-  it('a wrong length deletes the part; three attempts, then the file counts as failed', async () => {
-    const r = await rig((req) => {
-      const ok = serve(req, 1500);
-      return { ...ok, headers: { ...ok.headers, 'Content-Length': '9999' } };
+    it.each([
+      ['surah 0', (d: Downloads) => d.downloadSurah(0), 'surah 0 0/0'],
+      ['surah 115', (d: Downloads) => d.downloadSurah(115), 'surah 115 0/0'],
+      ['juz 2', (d: Downloads) => d.downloadJuz(2), 'juz 2 0/0'],
+    ])('%s has total 0 and ends at once', async (_name, start, final) => {
+      const r = await rig();
+      expect(await settle(start(r.dl))).toBeUndefined();
+      expect(r.events.map(text)).toEqual([`${final} running`, final]);
+      expect(r.tracked.at(-1)?.[0]).toBe('download_done');
     });
-    for (let a = 2; a <= 5; a++) await put(r.files, Downloads.fileName(97, a));
-    await put(r.files, '097001.mp3.part', content('097001.mp3', 1500).subarray(0, 1000));
-    const result = await settle(r.dl.downloadSurah(97));
-    expect(String(result)).toBe('DownloadFailed(1 files)');
-    expect(r.http.requests.map((q) => q.headers['range'] ?? null)).toEqual([
-      'bytes=1000-',
-      null,
-      null,
-    ]);
-    expect(await r.files.exists(`${DIR}/097001.mp3.part`)).toBe(false);
-    expect(await r.files.exists(`${DIR}/097001.mp3`)).toBe(false);
-  });
 
-  it('an empty body fails as a size mismatch, and a missing length is accepted', async () => {
-    let k = 0;
-    const r = await rig((req) =>
-      k++ === 0
-        ? { status: 200, body: new Uint8Array(0) }
-        : { status: 200, chunks: [content(req.url.slice(BASE.length))] },
-    );
-    for (let a = 2; a <= 5; a++) await put(r.files, Downloads.fileName(97, a));
-    expect(await settle(r.dl.downloadSurah(97))).toBeUndefined();
-    expect(r.http.requests).toHaveLength(2);
-    expect((await r.files.stat(`${DIR}/097001.mp3`))?.size).toBe(400);
-  });
-
-  it('a 404 fails three attempts, the other files still come, the job fails', async () => {
-    const r = await rig((req) =>
-      req.url.endsWith('097002.mp3') ? { status: 404, body: 'no' } : serve(req),
-    );
-    const result = await settle(r.dl.downloadSurah(97));
-    expect(result).toBeInstanceOf(DownloadFailed);
-    expect((result as DownloadFailed).count).toBe(1);
-    expect(r.http.requests.filter((q) => q.url.endsWith('097002.mp3'))).toHaveLength(3);
-    expect(r.dl.statusOf(97)).toBe('partial');
-    expect(text(r.events.at(-1)!)).toBe('surah 97 4/5 failed');
-    expect(r.dl.job && text(r.dl.job)).toBe('surah 97 4/5 failed');
-    expect(r.tracked.at(-1)).toEqual(['download_fail', { scope: 'surah', mb: 0 }]);
-    // the failed job's final event stays until the next job's first event
-    await settle(r.dl.downloadSurah(1));
-    expect(r.dl.job).toBeNull();
-  });
-
-  it('counts megabytes of what this job received, to one decimal', async () => {
-    const r = await rig((req) => serve(req, 1_572_864 / 4));
-    await put(r.files, '097005.mp3');
-    await settle(r.dl.downloadSurah(97));
-    expect(r.tracked.at(-1)).toEqual(['download_done', { scope: 'surah', mb: 1.5 }]);
-  });
-
-  it('fetches at most three files at once', async () => {
-    let live = 0;
-    let most = 0;
-    const r = await rig(async (req) => {
-      live++;
-      most = Math.max(most, live);
-      await new Promise((res) => setTimeout(res, 2));
-      live--;
-      return serve(req);
+    it('fetches the missing files, renames them and marks the surah full', async () => {
+      const r = await rig();
+      await put(r.files, '001003.mp3');
+      await settle(r.dl.downloadSurah(1));
+      expect(r.http.requests).toHaveLength(6);
+      expect(r.http.requests.every((q) => q.headers['range'] === undefined)).toBe(true);
+      const names = (await r.files.list(DIR)).map((e) => `${e.name}:${e.size}`);
+      expect(names).toEqual(Array.from({ length: 7 }, (_, k) => `00100${k + 1}.mp3:400`));
+      expect(r.dl.statusOf(1)).toBe('full');
+      expect([...r.dl.downloaded.value]).toEqual([1]);
+      expect(r.events.map((e) => e.done)).toEqual([1, 2, 3, 4, 5, 6, 7, 7]);
     });
-    await settle(r.dl.downloadSurah(84));
-    expect(most).toBe(3);
-    expect(r.dl.statusOf(84)).toBe('full');
-  });
 
-  it('fetches the next files while earlier ones are still being moved, up to the files in hand', async () => {
-    let live = 0;
-    let most = 0;
-    const r = await rig(async (req) => {
-      live++;
-      most = Math.max(most, live);
-      await new Promise((res) => setTimeout(res, 1));
-      live--;
-      return serve(req);
+    it('resumes a 1,000-byte part with "bytes=1000-" and appends a 206 of 500 bytes', async () => {
+      const r = await rig((req) => serve(req, 1500));
+      for (let a = 2; a <= 5; a++) await put(r.files, Downloads.fileName(97, a));
+      await put(r.files, '097001.mp3.part', content('097001.mp3', 1500).subarray(0, 1000));
+      await settle(r.dl.downloadSurah(97));
+      expect(r.http.requests.map((q) => q.headers['range'] ?? null)).toEqual(['bytes=1000-']);
+      const whole = await r.files.readBytes(`${DIR}/097001.mp3`);
+      expect(whole).toEqual(content('097001.mp3', 1500));
+      expect(await r.files.exists(`${DIR}/097001.mp3.part`)).toBe(false);
+      // only what this job received counts
+      expect(r.tracked.at(-1)).toEqual(['download_done', { scope: 'surah', mb: 0 }]);
     });
-    let open: () => void = () => undefined;
-    const gate = new Promise<void>((res) => (open = res));
-    const move = r.files.move.bind(r.files);
-    r.files.move = async (from, to) => {
-      await gate;
-      return move(from, to);
-    };
-    const job = settle(r.dl.downloadSurah(84));
-    await until(() => r.http.requests.length === FILES_IN_HAND);
-    // with every move held, each file in hand has its body in and no more are asked for
-    await new Promise((res) => setTimeout(res, 5));
-    expect(r.http.requests).toHaveLength(FILES_IN_HAND);
-    open();
-    expect(await job).toBeUndefined();
-    expect(most).toBe(3);
-    expect(r.dl.statusOf(84)).toBe('full');
-    expect((await r.files.list(DIR)).filter((e) => e.name.endsWith('.part'))).toEqual([]);
+
+    it.each<[string, { status: number; range?: string; from: number }, (string | null)[]]>([
+      // what the server answers to a resume of a 1,000-byte part, and the ranges asked for
+      [
+        'a 206 of the whole file is written from the start',
+        { status: 206, range: 'bytes 0-1499/1500', from: 0 },
+        ['bytes=1000-'],
+      ],
+      [
+        'a 206 that starts elsewhere is dropped and fetched again whole',
+        { status: 206, range: 'bytes 700-1499/1500', from: 700 },
+        ['bytes=1000-', null],
+      ],
+      ['a 200 to a ranged request rewrites the file', { status: 200, from: 0 }, ['bytes=1000-']],
+    ])('%s', async (_name, answer, ranges) => {
+      let first = true;
+      const r = await rig((req) => {
+        if (!first) return serve(req, 1500);
+        first = false;
+        const body = content('097001.mp3', 1500).subarray(answer.from);
+        const headers: Record<string, string> = { 'Content-Length': String(body.length) };
+        if (answer.range) headers['Content-Range'] = answer.range;
+        return { status: answer.status, headers, body };
+      });
+      for (let a = 2; a <= 5; a++) await put(r.files, Downloads.fileName(97, a));
+      await put(r.files, '097001.mp3.part', content('097001.mp3', 1500).subarray(0, 1000));
+      expect(await settle(r.dl.downloadSurah(97))).toBeUndefined();
+      expect(r.http.requests.map((q) => q.headers['range'] ?? null)).toEqual(ranges);
+      expect(await r.files.readBytes(`${DIR}/097001.mp3`)).toEqual(content('097001.mp3', 1500));
+    });
+
+    it('a 206 to a request without Range is written from the start', async () => {
+      const r = await rig((req) => ({
+        status: 206,
+        headers: { 'Content-Length': '400' },
+        body: content(req.url.slice(BASE.length)),
+      }));
+      for (let a = 2; a <= 5; a++) await put(r.files, Downloads.fileName(97, a));
+      expect(await settle(r.dl.downloadSurah(97))).toBeUndefined();
+      expect((await r.files.stat(`${DIR}/097001.mp3`))?.size).toBe(400);
+    });
+
+    it('a wrong length deletes the part; three attempts, then the file counts as failed', async () => {
+      const r = await rig((req) => {
+        const ok = serve(req, 1500);
+        return { ...ok, headers: { ...ok.headers, 'Content-Length': '9999' } };
+      });
+      for (let a = 2; a <= 5; a++) await put(r.files, Downloads.fileName(97, a));
+      await put(r.files, '097001.mp3.part', content('097001.mp3', 1500).subarray(0, 1000));
+      const result = await settle(r.dl.downloadSurah(97));
+      expect(String(result)).toBe('DownloadFailed(1 files)');
+      expect(r.http.requests.map((q) => q.headers['range'] ?? null)).toEqual([
+        'bytes=1000-',
+        null,
+        null,
+      ]);
+      expect(await r.files.exists(`${DIR}/097001.mp3.part`)).toBe(false);
+      expect(await r.files.exists(`${DIR}/097001.mp3`)).toBe(false);
+    });
+
+    it('an empty body fails as a size mismatch, and a missing length is accepted', async () => {
+      let k = 0;
+      const r = await rig((req) =>
+        k++ === 0
+          ? { status: 200, body: new Uint8Array(0) }
+          : { status: 200, chunks: [content(req.url.slice(BASE.length))] },
+      );
+      for (let a = 2; a <= 5; a++) await put(r.files, Downloads.fileName(97, a));
+      expect(await settle(r.dl.downloadSurah(97))).toBeUndefined();
+      expect(r.http.requests).toHaveLength(2);
+      expect((await r.files.stat(`${DIR}/097001.mp3`))?.size).toBe(400);
+    });
+
+    it('a 404 fails three attempts, the other files still come, the job fails', async () => {
+      const r = await rig((req) =>
+        req.url.endsWith('097002.mp3') ? { status: 404, body: 'no' } : serve(req),
+      );
+      const result = await settle(r.dl.downloadSurah(97));
+      expect(result).toBeInstanceOf(DownloadFailed);
+      expect((result as DownloadFailed).count).toBe(1);
+      expect(r.http.requests.filter((q) => q.url.endsWith('097002.mp3'))).toHaveLength(3);
+      expect(r.dl.statusOf(97)).toBe('partial');
+      expect(text(r.events.at(-1)!)).toBe('surah 97 4/5 failed');
+      expect(r.dl.job && text(r.dl.job)).toBe('surah 97 4/5 failed');
+      expect(r.tracked.at(-1)).toEqual(['download_fail', { scope: 'surah', mb: 0 }]);
+      // the failed job's final event stays until the next job's first event
+      await settle(r.dl.downloadSurah(1));
+      expect(r.dl.job).toBeNull();
+    });
+
+    it('counts megabytes of what this job received, to one decimal', async () => {
+      const r = await rig((req) => serve(req, 1_572_864 / 4));
+      await put(r.files, '097005.mp3');
+      await settle(r.dl.downloadSurah(97));
+      expect(r.tracked.at(-1)).toEqual(['download_done', { scope: 'surah', mb: 1.5 }]);
+    });
+
+    it('fetches at most three files at once', async () => {
+      let live = 0;
+      let most = 0;
+      const r = await rig(async (req) => {
+        live++;
+        most = Math.max(most, live);
+        await new Promise((res) => setTimeout(res, 2));
+        live--;
+        return serve(req);
+      });
+      await settle(r.dl.downloadSurah(84));
+      expect(most).toBe(3);
+      expect(r.dl.statusOf(84)).toBe('full');
+    });
+
+    it('fetches the next files while earlier ones are still being moved, up to the files in hand', async () => {
+      let live = 0;
+      let most = 0;
+      const r = await rig(async (req) => {
+        live++;
+        most = Math.max(most, live);
+        await new Promise((res) => setTimeout(res, 1));
+        live--;
+        return serve(req);
+      });
+      let open: () => void = () => undefined;
+      const gate = new Promise<void>((res) => (open = res));
+      const move = r.files.move.bind(r.files);
+      r.files.move = async (from, to) => {
+        await gate;
+        return move(from, to);
+      };
+      const job = settle(r.dl.downloadSurah(84));
+      await until(() => r.http.requests.length === FILES_IN_HAND);
+      // with every move held, each file in hand has its body in and no more are asked for
+      await new Promise((res) => setTimeout(res, 5));
+      expect(r.http.requests).toHaveLength(FILES_IN_HAND);
+      open();
+      expect(await job).toBeUndefined();
+      expect(most).toBe(3);
+      expect(r.dl.statusOf(84)).toBe('full');
+      expect((await r.files.list(DIR)).filter((e) => e.name.endsWith('.part'))).toEqual([]);
+    });
+
+    it.each([
+      ['a 404', () => ({ status: 404, body: 'no' }) as FakeReply],
+      ['a refused connection', () => Promise.reject(new Error('refused'))],
+    ])('%s on a fresh file leaves no ".part" behind', async (_name, reply) => {
+      const r = await rig((req) => (req.url.endsWith('097002.mp3') ? reply() : serve(req)));
+      expect(await settle(r.dl.downloadSurah(97))).toBeInstanceOf(DownloadFailed);
+      expect((await r.files.list(DIR)).map((e) => e.name)).toEqual(
+        [1, 3, 4, 5].map((a) => Downloads.fileName(97, a)),
+      );
+      expect(r.dl.partials.has('097002.mp3')).toBe(false);
+    });
+
+    it('notifies at the first event, when done reaches a multiple of ten, and at the end', async () => {
+      const r = await rig();
+      await r.dl.scan();
+      for (let a = 1; a <= 5; a++) await put(r.files, Downloads.fileName(84, a));
+      for (let a = 1; a <= 5; a++) r.dl.present.add(Downloads.fileName(84, a));
+      r.notified.length = 0;
+      await settle(r.dl.downloadSurah(84));
+      expect(r.events[0] && text(r.events[0])).toBe('surah 84 5/25 running');
+      // events reach listeners a moment after they are sent, so each notification sees the one before
+      expect(r.notified).toHaveLength(4);
+      expect(r.events.filter((e) => e.done % 10 === 0).map(text)).toEqual([
+        'surah 84 10/25 running',
+        'surah 84 20/25 running',
+      ]);
+    });
+
+    it('a job that cannot fit fails at once, before any request', async () => {
+      const r = await rig();
+      r.files.quota = 1_000_000;
+      const result = await settle(r.dl.downloadSurah(2));
+      expect(result).toBeInstanceOf(DownloadNoSpace);
+      expect(r.http.requests).toEqual([]);
+      expect(r.files.persisted).toBe(true);
+      expect(r.events.map(text)).toEqual(['surah 2 0/286 failed']);
+      expect(r.tracked).toEqual([['download_fail', { scope: 'surah', mb: 0 }]]);
+    });
+
+    it('an error that escapes still ends the job with a final event', async () => {
+      const r = await rig();
+      r.files.unavailable = true;
+      const result = await settle(r.dl.downloadSurah(1));
+      expect(result).not.toBeInstanceOf(DownloadFailed);
+      expect(result).toBeInstanceOf(Error);
+      expect(r.events.map(text)).toEqual(['surah 1 0/0 failed']);
+      expect(r.dl.job?.running).toBe(false);
+    });
   });
 
-  it.each([
-    ['a 404', () => ({ status: 404, body: 'no' }) as FakeReply],
-    ['a refused connection', () => Promise.reject(new Error('refused'))],
-  ])('%s on a fresh file leaves no ".part" behind', async (_name, reply) => {
-    const r = await rig((req) => (req.url.endsWith('097002.mp3') ? reply() : serve(req)));
-    expect(await settle(r.dl.downloadSurah(97))).toBeInstanceOf(DownloadFailed);
-    expect((await r.files.list(DIR)).map((e) => e.name)).toEqual(
-      [1, 3, 4, 5].map((a) => Downloads.fileName(97, a)),
-    );
-    expect(r.dl.partials.has('097002.mp3')).toBe(false);
-  });
+  describe('cancel', () => {
+    /** A server that holds every answer until released. */
+    async function heldRig() {
+      const waiting: (() => void)[] = [];
+      const r = await rig(
+        (req) =>
+          new Promise<FakeReply>((res) => {
+            waiting.push(() => res(serve(req)));
+          }),
+      );
+      return { ...r, release: () => waiting.splice(0).forEach((f) => f()) };
+    }
 
-  it('notifies at the first event, when done reaches a multiple of ten, and at the end', async () => {
-    const r = await rig();
-    await r.dl.scan();
-    for (let a = 1; a <= 5; a++) await put(r.files, Downloads.fileName(84, a));
-    for (let a = 1; a <= 5; a++) r.dl.present.add(Downloads.fileName(84, a));
-    r.notified.length = 0;
-    await settle(r.dl.downloadSurah(84));
-    expect(r.events[0] && text(r.events[0])).toBe('surah 84 5/25 running');
-    // events reach listeners a moment after they are sent, so each notification sees the one before
-    expect(r.notified).toHaveLength(4);
-    expect(r.events.filter((e) => e.done % 10 === 0).map(text)).toEqual([
-      'surah 84 10/25 running',
-      'surah 84 20/25 running',
-    ]);
-  });
+    it('ends the running job and both queued ones; a job queued after it runs', async () => {
+      const r = await heldRig();
+      const a = settle(r.dl.downloadSurah(97));
+      const b = settle(r.dl.downloadSurah(1));
+      const c = settle(r.dl.downloadJuz(30));
+      await until(() => r.http.requests.length === 3);
+      r.dl.cancel();
+      const d = settle(r.dl.downloadSurah(113));
+      r.release(); // the held answers arrive after the cancel
+      expect(await a).toBeInstanceOf(DownloadCancelled);
+      expect(await b).toBeInstanceOf(DownloadCancelled);
+      expect(await c).toBeInstanceOf(DownloadCancelled);
+      await until(() => r.http.requests.length === 8, r.release);
+      r.release();
+      expect(await d).toBeUndefined();
+      expect(r.events.map(text)).toEqual([
+        'surah 97 0/5 running',
+        'surah 97 0/5',
+        'surah 113 0/5 running',
+        'surah 113 1/5 running',
+        'surah 113 2/5 running',
+        'surah 113 3/5 running',
+        'surah 113 4/5 running',
+        'surah 113 5/5 running',
+        'surah 113 5/5',
+      ]);
+      expect(r.dl.statusOf(113)).toBe('full');
+      expect(r.tracked.map(([name]) => name)).toEqual([
+        'download_start',
+        'download_start',
+        'download_done',
+      ]);
+    });
 
-  it('a job that cannot fit fails at once, before any request', async () => {
-    const r = await rig();
-    r.files.quota = 1_000_000;
-    const result = await settle(r.dl.downloadSurah(2));
-    expect(result).toBeInstanceOf(DownloadNoSpace);
-    expect(r.http.requests).toEqual([]);
-    expect(r.files.persisted).toBe(true);
-    expect(r.events.map(text)).toEqual(['surah 2 0/286 failed']);
-    expect(r.tracked).toEqual([['download_fail', { scope: 'surah', mb: 0 }]]);
-  });
+    it('one job can be ended alone: running, it stops and the job queued behind it runs', async () => {
+      const r = await heldRig();
+      const surah = settle(r.dl.downloadSurah(97));
+      const next = settle(r.dl.downloadSurah(113));
+      await until(() => r.http.requests.length === 3);
+      r.dl.cancelJob('surah', 97);
+      r.release();
+      expect(await surah).toBeInstanceOf(DownloadCancelled);
+      await until(() => r.dl.statusOf(113) === 'full', r.release);
+      expect(await next).toBeUndefined();
+      expect(r.events.map(text).slice(0, 3)).toEqual([
+        'surah 97 0/5 running',
+        'surah 97 0/5',
+        'surah 113 0/5 running',
+      ]);
+    });
 
-  it('an error that escapes still ends the job with a final event', async () => {
-    const r = await rig();
-    r.files.unavailable = true;
-    const result = await settle(r.dl.downloadSurah(1));
-    expect(result).not.toBeInstanceOf(DownloadFailed);
-    expect(result).toBeInstanceOf(Error);
-    expect(r.events.map(text)).toEqual(['surah 1 0/0 failed']);
-    expect(r.dl.job?.running).toBe(false);
+    it('one queued job can be ended at once while another job runs on', async () => {
+      const r = await heldRig();
+      const juz = settle(r.dl.downloadJuz(30));
+      const surah = settle(r.dl.downloadSurah(1));
+      await until(() => r.http.requests.length === 3);
+      r.dl.cancelJob('surah', 1);
+      // the caller hears of it before the running job has ended
+      expect(await surah).toBeInstanceOf(DownloadCancelled);
+      r.dl.cancelJob('juz', 30);
+      r.release();
+      expect(await juz).toBeInstanceOf(DownloadCancelled);
+      await flushMicrotasks();
+      expect(r.events.map((e) => `${e.scope} ${e.n}`)).not.toContain('surah 1');
+      // a job asked for later runs as usual
+      const later = settle(r.dl.downloadSurah(108));
+      await until(() => r.dl.statusOf(108) === 'full', r.release);
+      expect(await later).toBeUndefined();
+    });
+
+    it('keeps what a cancelled file received, so the next job resumes it', async () => {
+      const r = await rig((req) => {
+        const whole = serve(req, 1500);
+        if (req.headers['range']) return whole;
+        return { ...whole, chunks: [content('097001.mp3', 1500).subarray(0, 600)], stall: true };
+      });
+      for (let a = 2; a <= 5; a++) await put(r.files, Downloads.fileName(97, a));
+      const job = settle(r.dl.downloadSurah(97));
+      // a written chunk shows in the file only once the writer closes, so give it a moment
+      await until(() => r.http.requests.length === 1);
+      await new Promise((res) => setTimeout(res, 10));
+      r.dl.cancel();
+      expect(await job).toBeInstanceOf(DownloadCancelled);
+      expect((await r.files.stat(`${DIR}/097001.mp3.part`))?.size).toBe(600);
+      await settle(r.dl.downloadSurah(97));
+      expect(r.http.requests.map((q) => q.headers['range'] ?? null)).toEqual([null, 'bytes=600-']);
+      expect(await r.files.readBytes(`${DIR}/097001.mp3`)).toEqual(content('097001.mp3', 1500));
+    });
   });
 });
 
-describe('cancel', () => {
-  /** A server that holds every answer until released. */
-  async function heldRig() {
-    const waiting: (() => void)[] = [];
-    const r = await rig(
-      (req) =>
-        new Promise<FakeReply>((res) => {
-          waiting.push(() => res(serve(req)));
-        }),
-    );
-    return { ...r, release: () => waiting.splice(0).forEach((f) => f()) };
+describe('download lanes', () => {
+  /** A rig whose lanes come from `spawn`, told the rig's files and server. */
+  async function lanesRig(spawn: (files: MemoryFiles, http: FakeHttp) => LanePort) {
+    const r = await rig();
+    let spawned = 0;
+    Downloads.lanes = portLanes(() => {
+      spawned++;
+      return spawn(r.files, r.http);
+    });
+    return { ...r, spawned: () => spawned };
   }
 
-  it('ends the running job and both queued ones; a job queued after it runs', async () => {
-    const r = await heldRig();
-    const a = settle(r.dl.downloadSurah(97));
-    const b = settle(r.dl.downloadSurah(1));
-    const c = settle(r.dl.downloadJuz(30));
-    await until(() => r.http.requests.length === 3);
-    r.dl.cancel();
-    const d = settle(r.dl.downloadSurah(113));
-    r.release(); // the held answers arrive after the cancel
-    expect(await a).toBeInstanceOf(DownloadCancelled);
-    expect(await b).toBeInstanceOf(DownloadCancelled);
-    expect(await c).toBeInstanceOf(DownloadCancelled);
-    await until(() => r.http.requests.length === 8, r.release);
-    r.release();
-    expect(await d).toBeUndefined();
-    expect(r.events.map(text)).toEqual([
-      'surah 97 0/5 running',
-      'surah 97 0/5',
-      'surah 113 0/5 running',
-      'surah 113 1/5 running',
-      'surah 113 2/5 running',
-      'surah 113 3/5 running',
-      'surah 113 4/5 running',
-      'surah 113 5/5 running',
-      'surah 113 5/5',
-    ]);
-    expect(r.dl.statusOf(113)).toBe('full');
-    expect(r.tracked.map(([name]) => name)).toEqual([
-      'download_start',
-      'download_start',
-      'download_done',
-    ]);
+  it('starts a lane per network slot as files come, and none when nothing is missing', async () => {
+    const r = await lanesRig(laneInProcess);
+    await put(r.files, '097001.mp3');
+    expect(await settle(r.dl.downloadSurah(97))).toBeUndefined();
+    expect(r.spawned()).toBe(3);
+    expect(await settle(r.dl.downloadSurah(97))).toBeUndefined();
+    expect(r.spawned()).toBe(3);
+    expect(r.http.requests).toHaveLength(4);
   });
 
-  it('one job can be ended alone: running, it stops and the job queued behind it runs', async () => {
-    const r = await heldRig();
-    const surah = settle(r.dl.downloadSurah(97));
-    const next = settle(r.dl.downloadSurah(113));
-    await until(() => r.http.requests.length === 3);
-    r.dl.cancelJob('surah', 97);
-    r.release();
-    expect(await surah).toBeInstanceOf(DownloadCancelled);
-    await until(() => r.dl.statusOf(113) === 'full', r.release);
-    expect(await next).toBeUndefined();
-    expect(r.events.map(text).slice(0, 3)).toEqual([
-      'surah 97 0/5 running',
-      'surah 97 0/5',
-      'surah 113 0/5 running',
-    ]);
-  });
-
-  it('one queued job can be ended at once while another job runs on', async () => {
-    const r = await heldRig();
-    const juz = settle(r.dl.downloadJuz(30));
-    const surah = settle(r.dl.downloadSurah(1));
-    await until(() => r.http.requests.length === 3);
-    r.dl.cancelJob('surah', 1);
-    // the caller hears of it before the running job has ended
-    expect(await surah).toBeInstanceOf(DownloadCancelled);
-    r.dl.cancelJob('juz', 30);
-    r.release();
-    expect(await juz).toBeInstanceOf(DownloadCancelled);
-    await flushMicrotasks();
-    expect(r.events.map((e) => `${e.scope} ${e.n}`)).not.toContain('surah 1');
-    // a job asked for later runs as usual
-    const later = settle(r.dl.downloadSurah(108));
-    await until(() => r.dl.statusOf(108) === 'full', r.release);
-    expect(await later).toBeUndefined();
-  });
-
-  it('keeps what a cancelled file received, so the next job resumes it', async () => {
-    const r = await rig((req) => {
-      const whole = serve(req, 1500);
-      if (req.headers['range']) return whole;
-      return { ...whole, chunks: [content('097001.mp3', 1500).subarray(0, 600)], stall: true };
+  it('a lane whose worker fails hands its files to the others; none left, they run here', async () => {
+    // every lane but the first fails as soon as it is sent a file
+    const r = await lanesRig((files, http) => {
+      const lane = laneInProcess(files, http);
+      if (r.spawned() === 1) return lane;
+      let fail = () => undefined as void;
+      return {
+        ...lane,
+        post: () => queueMicrotask(fail),
+        listen: (onReply, onFail) => {
+          lane.listen(onReply, onFail);
+          fail = onFail;
+        },
+      };
     });
-    for (let a = 2; a <= 5; a++) await put(r.files, Downloads.fileName(97, a));
-    const job = settle(r.dl.downloadSurah(97));
-    // a written chunk shows in the file only once the writer closes, so give it a moment
-    await until(() => r.http.requests.length === 1);
-    await new Promise((res) => setTimeout(res, 10));
-    r.dl.cancel();
-    expect(await job).toBeInstanceOf(DownloadCancelled);
-    expect((await r.files.stat(`${DIR}/097001.mp3.part`))?.size).toBe(600);
-    await settle(r.dl.downloadSurah(97));
-    expect(r.http.requests.map((q) => q.headers['range'] ?? null)).toEqual([null, 'bytes=600-']);
-    expect(await r.files.readBytes(`${DIR}/097001.mp3`)).toEqual(content('097001.mp3', 1500));
+    expect(await settle(r.dl.downloadSurah(84))).toBeUndefined();
+    expect(r.dl.statusOf(84)).toBe('full');
+    expect(r.http.requests).toHaveLength(ayahCount(84));
+
+    const none = await lanesRig(() => {
+      throw new Error('no workers here');
+    });
+    expect(await settle(none.dl.downloadSurah(97))).toBeUndefined();
+    expect(none.dl.statusOf(97)).toBe('full');
   });
 });
 

@@ -10,9 +10,9 @@ import { ayahCount, orvelOrder } from '../meta/order';
 import { platform } from '../platform';
 import type { AssetBundle } from '../platform/assets';
 import { joinPath, type Files } from '../platform/files';
-import type { HttpClient, HttpClientFactory } from '../platform/http';
+import type { HttpClientFactory } from '../platform/http';
 import { Analytics, type EventParams } from './analytics';
-import { FetchSlots, fetchAyahFile } from './downloads_fetch';
+import { localLanes, type FetchLanes, type FetchLanesFactory } from './downloads_lanes';
 import * as sizes from './downloads_sizes';
 import {
   DownloadCancelled,
@@ -30,8 +30,9 @@ export const PARALLEL_FILES = 3;
 /**
  * Files of a job in hand at once: the ones on the network, and beside them those whose bodies
  * are in and are being closed and renamed, so the fetches seldom wait on the file system.
+ * Eight per network slot: with fewer, the lanes' fetches waited on their file calls.
  */
-export const FILES_IN_HAND = 4 * PARALLEL_FILES;
+export const FILES_IN_HAND = 8 * PARALLEL_FILES;
 
 export interface DownloadsDeps {
   readonly files: Files;
@@ -100,6 +101,12 @@ export class Downloads extends ChangeNotifier {
   static baseDir: (files: Files) => Promise<string> = async (files) =>
     joinPath(await files.appSupportDir(), 'audio');
 
+  /**
+   * Where jobs fetch their files: on this thread unless the page hands them to workers
+   * (`workerLanes`), so the fetches are not held up by the file system's calls.
+   */
+  static lanes: FetchLanesFactory = localLanes;
+
   /** The ayah file's name: 2, 255 gives "002255.mp3". */
   static readonly fileName = ayahFileName;
 
@@ -127,8 +134,8 @@ export class Downloads extends ChangeNotifier {
   readonly progressController = new StreamController<DownloadProgress>();
   /** The running job's latest event; after a job with failed files, its final event. */
   job: DownloadProgress | null = null;
-  /** The running job's client, so a cancel can close it. */
-  client: HttpClient | null = null;
+  /** The running job's clients (its lanes), so a cancel can close them. */
+  client: FetchLanes | null = null;
   folder: string | null = null;
   scanned = false;
   /** The queue: each job starts when the one before it has ended. */
@@ -334,22 +341,22 @@ export class Downloads extends ChangeNotifier {
 
       let failures = 0;
       let next = 0;
-      const client = this._deps.http();
-      this.client = client;
-      const slots = new FetchSlots(PARALLEL_FILES);
+      const lanes = Downloads.lanes({
+        files: this.files,
+        http: this._deps.http,
+        cancelled,
+        parallel: PARALLEL_FILES,
+      });
+      this.client = lanes;
       const worker = async () => {
         while (next < missing.length && !cancelled()) {
           const [s, a, name] = missing[next++]!;
           try {
-            const got = await fetchAyahFile({
-              client,
-              files: this.files,
+            const got = await lanes.fetch({
               folder,
               name,
               url: this._deps.url(s, a),
-              cancelled,
               partials: this.partials,
-              slots,
             });
             received += got;
           } catch {
@@ -366,8 +373,9 @@ export class Downloads extends ChangeNotifier {
       try {
         await Promise.all(Array.from({ length: Math.min(missing.length, FILES_IN_HAND) }, worker));
       } finally {
-        client.close();
-        if (this.client === client) this.client = null;
+        lanes.close();
+        lanes.end();
+        if (this.client === lanes) this.client = null;
       }
       const mb = sizes.mbOf(received);
       if (cancelled()) {

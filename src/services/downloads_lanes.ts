@@ -1,0 +1,238 @@
+/**
+ * Where a job's ayah files are fetched into the folder. Every file costs a fetch and five
+ * file-system calls, and on one thread that work takes longer than the fetches alone; so on
+ * the page each of the job's network slots gets a worker of its own, which fetches and writes
+ * whole files. The job itself (which file is next, what is done, what failed) stays with the
+ * caller, on its thread.
+ */
+import type { Files } from '../platform/files';
+import type { HttpClient, HttpClientFactory } from '../platform/http';
+import { FetchSlots, fetchAyahFile } from './downloads_fetch';
+import { DownloadCancelled } from './downloads_types';
+
+/** One ayah file of a job. */
+export interface LaneFile {
+  readonly folder: string;
+  readonly name: string;
+  readonly url: string;
+  /** The job's names whose ".part" file may be on disk; kept up to date by the lanes. */
+  readonly partials: Set<string>;
+}
+
+/** What the lanes of one job need from it. */
+export interface LaneJob {
+  readonly files: Files;
+  readonly http: HttpClientFactory;
+  /** True once the job was cancelled. */
+  readonly cancelled: () => boolean;
+  /** Files on the network at once. */
+  readonly parallel: number;
+}
+
+export interface FetchLanes {
+  /** Fetches one file with up to three attempts; gives the bytes the last one received. */
+  fetch(file: LaneFile): Promise<number>;
+  /** Closes the job's HTTP clients: requests in flight fail at once, later ones too. */
+  close(): void;
+  /** Lets go of what the lanes hold; the job has no file in flight any more. */
+  end(): void;
+}
+
+export type FetchLanesFactory = (job: LaneJob) => FetchLanes;
+
+/** All files on the caller's thread, through one client and the job's own slots. */
+export const localLanes: FetchLanesFactory = (job) => {
+  let client: HttpClient | null = null;
+  let closed = false;
+  const slots = new FetchSlots(job.parallel);
+  return {
+    fetch: (file) => {
+      client ??= job.http();
+      if (closed) client.close();
+      return fetchAyahFile({
+        client,
+        files: job.files,
+        ...file,
+        cancelled: job.cancelled,
+        slots,
+      });
+    },
+    close: () => {
+      closed = true;
+      client?.close();
+    },
+    end: () => undefined,
+  };
+};
+
+// ---- lanes in workers ----
+
+export type LaneMessage =
+  | { kind: 'fetch'; id: number; folder: string; name: string; url: string; partial: boolean }
+  | { kind: 'close' };
+
+export interface LaneReply {
+  id: number;
+  ok: boolean;
+  received: number;
+  /** Whether the file's ".part" may be on disk now. */
+  partial: boolean;
+  cancelled: boolean;
+  message: string;
+}
+
+/** One end of a lane as the job sees it: a Worker on the page, an in-process pair in tests. */
+export interface LanePort {
+  post(m: LaneMessage): void;
+  listen(onReply: (r: LaneReply) => void, onFail: () => void): void;
+  terminate(): void;
+}
+
+/**
+ * The worker's side: fetches what it is asked with its own client and files, one file on the
+ * network at a time. A close cancels whatever it holds.
+ */
+export function serveLane(
+  deps: { files: Files; client: HttpClient },
+  reply: (r: LaneReply) => void,
+): (m: LaneMessage) => void {
+  const slots = new FetchSlots(1);
+  const partials = new Set<string>();
+  let closed = false;
+  const cancelled = () => closed;
+  return (m) => {
+    if (m.kind === 'close') {
+      closed = true;
+      deps.client.close();
+      return;
+    }
+    const { id, name } = m;
+    if (m.partial) partials.add(name);
+    else partials.delete(name);
+    const answer = (r: Omit<LaneReply, 'id' | 'partial'>) =>
+      reply({ id, partial: partials.has(name), ...r });
+    fetchAyahFile({ ...deps, folder: m.folder, name, url: m.url, cancelled, partials, slots }).then(
+      (received) => answer({ ok: true, received, cancelled: false, message: '' }),
+      (e: unknown) =>
+        answer({
+          ok: false,
+          received: 0,
+          cancelled: e instanceof DownloadCancelled,
+          message: e instanceof Error ? e.message : String(e),
+        }),
+    );
+  };
+}
+
+interface Waiting {
+  readonly file: LaneFile;
+  readonly resolve: (n: number) => void;
+  readonly reject: (e: unknown) => void;
+}
+
+interface Lane {
+  readonly port: LanePort;
+  readonly waiting: Map<number, Waiting>;
+  dead: boolean;
+}
+
+/** An error a worker reported for one file. */
+export class LaneError extends Error {
+  override name = 'LaneError';
+}
+
+/**
+ * Up to `job.parallel` lanes, started as files come; each file goes to the lane with the
+ * fewest in hand. A lane whose worker fails hands its files to the others, and when none is
+ * left they run on the caller's thread.
+ */
+export function portLanes(spawn: () => LanePort): FetchLanesFactory {
+  return (job) => {
+    const lanes: Lane[] = [];
+    let seq = 0;
+    let closed = false;
+    let local: FetchLanes | null = null;
+
+    const settle = (lane: Lane, r: LaneReply) => {
+      const w = lane.waiting.get(r.id);
+      if (!w) return;
+      lane.waiting.delete(r.id);
+      if (r.partial) w.file.partials.add(w.file.name);
+      else w.file.partials.delete(w.file.name);
+      if (r.ok) w.resolve(r.received);
+      else w.reject(r.cancelled ? new DownloadCancelled() : new LaneError(r.message));
+    };
+
+    const fail = (lane: Lane) => {
+      if (lane.dead) return;
+      lane.dead = true;
+      lane.port.terminate();
+      const orphans = [...lane.waiting.values()];
+      lane.waiting.clear();
+      for (const w of orphans) {
+        // the worker may have left a partial file behind
+        w.file.partials.add(w.file.name);
+        fetchFile(w.file).then(w.resolve, w.reject);
+      }
+    };
+
+    const start = (): Lane | null => {
+      let port: LanePort;
+      try {
+        port = spawn();
+      } catch {
+        return null;
+      }
+      const lane: Lane = { port, waiting: new Map(), dead: false };
+      port.listen(
+        (r) => settle(lane, r),
+        () => fail(lane),
+      );
+      if (closed) port.post({ kind: 'close' });
+      lanes.push(lane);
+      return lane;
+    };
+
+    const pick = (): Lane | null => {
+      let best: Lane | null = null;
+      for (const lane of lanes) {
+        if (!lane.dead && (!best || lane.waiting.size < best.waiting.size)) best = lane;
+      }
+      if ((!best || best.waiting.size > 0) && lanes.length < job.parallel) return start() ?? best;
+      return best;
+    };
+
+    const fetchFile = (file: LaneFile): Promise<number> => {
+      const lane = pick();
+      if (!lane) {
+        local ??= localLanes(job);
+        if (closed) local.close();
+        return local.fetch(file);
+      }
+      const id = ++seq;
+      return new Promise<number>((resolve, reject) => {
+        lane.waiting.set(id, { file, resolve, reject });
+        const { folder, name, url } = file;
+        lane.port.post({ kind: 'fetch', id, folder, name, url, partial: file.partials.has(name) });
+      });
+    };
+
+    return {
+      fetch: fetchFile,
+      close: () => {
+        closed = true;
+        for (const lane of lanes) if (!lane.dead) lane.port.post({ kind: 'close' });
+        local?.close();
+      },
+      end: () => {
+        for (const lane of lanes) {
+          lane.dead = true;
+          lane.port.terminate();
+          for (const w of lane.waiting.values()) w.reject(new DownloadCancelled());
+          lane.waiting.clear();
+        }
+        local?.end();
+      },
+    };
+  };
+}
