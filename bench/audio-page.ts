@@ -15,9 +15,12 @@ import { AyahPlayer } from '../src/services/audio_player/player.ts';
 import { AudioPrefetch } from '../src/services/audio_player/prefetch.ts';
 import { gapAfterPlayMs } from '../src/services/audio_player/seq.ts';
 import { Downloads } from '../src/services/downloads.ts';
+import { workerLanes } from '../src/services/downloads_workers.ts';
 import { ayahCount, orvelOrder } from '../src/meta/order.ts';
 
 const files = new OpfsFiles();
+// the app's way, in workers; "LANES=page" fetches on the page instead, to compare
+if (new URLSearchParams(location.search).get('lanes') !== 'page') Downloads.lanes = workerLanes;
 const http = () => new FetchHttpClient();
 
 interface Memory {
@@ -99,6 +102,62 @@ async function downloadAll() {
   return { ms, outcome, full, bytes: await dl.bytesUsed(), mem };
 }
 
+interface LiveSample {
+  pageMb: number;
+  workersMb: number;
+}
+
+type MeasureMemory = () => Promise<{
+  breakdown: { bytes: number; attribution: { scope?: string }[] }[];
+}>;
+
+/**
+ * The live JS memory of the page and of its workers, measured by the browser after a
+ * collection; null where the page is not cross-origin isolated.
+ */
+async function live(): Promise<LiveSample | null> {
+  const measure = (performance as Performance & { measureUserAgentSpecificMemory?: MeasureMemory })
+    .measureUserAgentSpecificMemory;
+  if (!crossOriginIsolated || !measure) return null;
+  const r = await measure.call(performance);
+  let page = 0;
+  let workers = 0;
+  for (const b of r.breakdown) {
+    if (b.attribution.some((a) => a.scope === 'DedicatedWorkerGlobalScope')) workers += b.bytes;
+    else page += b.bytes;
+  }
+  return { pageMb: page / 1_048_576, workersMb: workers / 1_048_576 };
+}
+
+/**
+ * Live memory while `what` runs, sampled one measurement after another: each forces a
+ * collection, so this is never a timed round.
+ */
+async function liveMemory(what: 'baseline' | 'downloadAll') {
+  const first = await live();
+  if (!first) return null;
+  const samples: LiveSample[] = [first];
+  let running = true;
+  const sampling = (async () => {
+    while (running) {
+      const m = await live();
+      if (m) samples.push(m);
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  })();
+  await (what === 'baseline' ? baseline() : downloadAll());
+  running = false;
+  await sampling;
+  const end = (await live())!;
+  const peak = (k: keyof LiveSample) => Math.max(...samples.map((x) => x[k]));
+  return {
+    samples: samples.length,
+    start: first,
+    peak: { pageMb: peak('pageMb'), workersMb: peak('workersMb') },
+    end,
+  };
+}
+
 /** Plays ayahs 1..count of a surah once each; gives each gap's end-to-`playing` time. */
 async function gaps(surah: number, count: number, download: boolean) {
   await clear('/audio');
@@ -168,5 +227,5 @@ declare global {
   }
 }
 
-const audioBench = { baseline, downloadAll, gaps };
+const audioBench = { baseline, downloadAll, gaps, liveMemory };
 window.audioBench = audioBench;
