@@ -492,6 +492,35 @@ describe('download lanes', () => {
     expect(r.http.requests).toHaveLength(4);
   });
 
+  it('a lane takes so many files, then a fresh worker follows it, never more than three at once', async () => {
+    const r = await rig();
+    let alive = 0;
+    let most = 0;
+    const sent: number[] = [];
+    Downloads.lanes = portLanes(() => {
+      const k = sent.push(0) - 1;
+      most = Math.max(most, ++alive);
+      const lane = laneInProcess(r.files, r.http);
+      return {
+        ...lane,
+        post: (m) => {
+          if (m.kind === 'fetch') sent[k]!++;
+          lane.post(m);
+        },
+        terminate: () => {
+          alive--;
+          lane.terminate();
+        },
+      };
+    }, 2);
+    expect(await settle(r.dl.downloadSurah(84))).toBeUndefined();
+    expect(r.dl.statusOf(84)).toBe('full');
+    expect(sent.reduce((a, b) => a + b)).toBe(ayahCount(84));
+    expect(Math.max(...sent)).toBe(2);
+    expect(most).toBeLessThanOrEqual(3);
+    expect(alive).toBe(0);
+  });
+
   it('a lane whose worker fails hands its files to the others; none left, they run here', async () => {
     // every lane but the first fails as soon as it is sent a file
     const r = await lanesRig((files, http) => {

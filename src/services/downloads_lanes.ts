@@ -134,7 +134,16 @@ interface Lane {
   readonly port: LanePort;
   readonly waiting: Map<number, Waiting>;
   dead: boolean;
+  /** Files sent to it so far. */
+  sent: number;
 }
+
+/**
+ * Files one worker takes before a fresh one follows it: a worker busy with nothing but files
+ * seldom collects, and the native memory of each file's response and writer piled up (about
+ * 300 MB over the whole Quran, against 60 to 100 MB with this; 1,000 halved it).
+ */
+export const LANE_FILES = 500;
 
 /** An error a worker reported for one file. */
 export class LaneError extends Error {
@@ -143,12 +152,15 @@ export class LaneError extends Error {
 
 /**
  * Up to `job.parallel` lanes, started as files come; each file goes to the lane with the
- * fewest in hand. A lane whose worker fails hands its files to the others, and when none is
- * left they run on the caller's thread.
+ * fewest in hand. A lane that was sent `laneFiles` takes no more, and once its last file is in
+ * its worker ends and a fresh one may start. A lane whose worker fails hands its files to the
+ * others, and when none is left they run on the caller's thread.
  */
-export function portLanes(spawn: () => LanePort): FetchLanesFactory {
+export function portLanes(spawn: () => LanePort, laneFiles = LANE_FILES): FetchLanesFactory {
   return (job) => {
     const lanes: Lane[] = [];
+    /** Files waiting for a lane that has done its share to end, so a fresh one can start. */
+    const queued: Waiting[] = [];
     let seq = 0;
     let closed = false;
     let local: FetchLanes | null = null;
@@ -159,8 +171,16 @@ export function portLanes(spawn: () => LanePort): FetchLanesFactory {
       lane.waiting.delete(r.id);
       if (r.partial) w.file.partials.add(w.file.name);
       else w.file.partials.delete(w.file.name);
+      if (lane.sent >= laneFiles && lane.waiting.size === 0 && !lane.dead) retire(lane);
       if (r.ok) w.resolve(r.received);
       else w.reject(r.cancelled ? new DownloadCancelled() : new LaneError(r.message));
+    };
+
+    const retire = (lane: Lane) => {
+      lane.dead = true;
+      lane.port.terminate();
+      lanes.splice(lanes.indexOf(lane), 1);
+      for (const w of queued.splice(0)) fetchFile(w.file).then(w.resolve, w.reject);
     };
 
     const fail = (lane: Lane) => {
@@ -183,7 +203,7 @@ export function portLanes(spawn: () => LanePort): FetchLanesFactory {
       } catch {
         return null;
       }
-      const lane: Lane = { port, waiting: new Map(), dead: false };
+      const lane: Lane = { port, waiting: new Map(), dead: false, sent: 0 };
       port.listen(
         (r) => settle(lane, r),
         () => fail(lane),
@@ -193,23 +213,31 @@ export function portLanes(spawn: () => LanePort): FetchLanesFactory {
       return lane;
     };
 
-    const pick = (): Lane | null => {
+    /** The lane for the next file; 'wait' while every lane left is finishing its share. */
+    const pick = (): Lane | 'wait' | null => {
       let best: Lane | null = null;
+      let finishing = false;
       for (const lane of lanes) {
-        if (!lane.dead && (!best || lane.waiting.size < best.waiting.size)) best = lane;
+        if (lane.dead) continue;
+        if (lane.sent >= laneFiles) finishing = true;
+        else if (!best || lane.waiting.size < best.waiting.size) best = lane;
       }
-      if ((!best || best.waiting.size > 0) && lanes.length < job.parallel) return start() ?? best;
-      return best;
+      if ((!best || best.waiting.size > 0) && lanes.length < job.parallel) best = start() ?? best;
+      return best ?? (finishing ? 'wait' : null);
     };
 
     const fetchFile = (file: LaneFile): Promise<number> => {
       const lane = pick();
+      if (lane === 'wait') {
+        return new Promise<number>((resolve, reject) => queued.push({ file, resolve, reject }));
+      }
       if (!lane) {
         local ??= localLanes(job);
         if (closed) local.close();
         return local.fetch(file);
       }
       const id = ++seq;
+      lane.sent++;
       return new Promise<number>((resolve, reject) => {
         lane.waiting.set(id, { file, resolve, reject });
         const { folder, name, url } = file;
@@ -225,6 +253,7 @@ export function portLanes(spawn: () => LanePort): FetchLanesFactory {
         local?.close();
       },
       end: () => {
+        for (const w of queued.splice(0)) w.reject(new DownloadCancelled());
         for (const lane of lanes) {
           lane.dead = true;
           lane.port.terminate();
