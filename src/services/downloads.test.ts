@@ -521,6 +521,26 @@ describe('download lanes', () => {
     expect(alive).toBe(0);
   });
 
+  it('files waiting for a fresh lane still come when every lane fails instead', async () => {
+    const r = await rig();
+    const fails: (() => void)[] = [];
+    let sent = 0;
+    // each lane takes one file and never answers; then all of them fail
+    Downloads.lanes = portLanes(
+      () => ({
+        post: (m) => void (m.kind === 'fetch' && sent++),
+        listen: (_onReply, onFail) => void fails.push(onFail),
+        terminate: () => undefined,
+      }),
+      1,
+    );
+    const job = settle(r.dl.downloadSurah(97));
+    await until(() => sent === 3);
+    for (const f of fails) f();
+    expect(await job).toBeUndefined();
+    expect(r.dl.statusOf(97)).toBe('full');
+  });
+
   it('a lane whose worker fails hands its files to the others; none left, they run here', async () => {
     // every lane but the first fails as soon as it is sent a file
     const r = await lanesRig((files, http) => {

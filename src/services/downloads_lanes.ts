@@ -176,24 +176,31 @@ export function portLanes(spawn: () => LanePort, laneFiles = LANE_FILES): FetchL
       else w.reject(r.cancelled ? new DownloadCancelled() : new LaneError(r.message));
     };
 
-    const retire = (lane: Lane) => {
+    const halt = (lane: Lane) => {
       lane.dead = true;
       lane.port.terminate();
+    };
+
+    const resend = (waiting: Iterable<Waiting>) => {
+      for (const w of waiting) fetchFile(w.file).then(w.resolve, w.reject);
+    };
+
+    const retire = (lane: Lane) => {
+      halt(lane);
       lanes.splice(lanes.indexOf(lane), 1);
-      for (const w of queued.splice(0)) fetchFile(w.file).then(w.resolve, w.reject);
+      resend(queued.splice(0));
     };
 
     const fail = (lane: Lane) => {
       if (lane.dead) return;
-      lane.dead = true;
-      lane.port.terminate();
+      halt(lane);
       const orphans = [...lane.waiting.values()];
       lane.waiting.clear();
-      for (const w of orphans) {
-        // the worker may have left a partial file behind
-        w.file.partials.add(w.file.name);
-        fetchFile(w.file).then(w.resolve, w.reject);
-      }
+      // the worker may have left a partial file behind
+      for (const w of orphans) w.file.partials.add(w.file.name);
+      resend(orphans);
+      // the files waiting for a fresh lane may now have none coming: they go where they can
+      resend(queued.splice(0));
     };
 
     const start = (): Lane | null => {
@@ -255,8 +262,7 @@ export function portLanes(spawn: () => LanePort, laneFiles = LANE_FILES): FetchL
       end: () => {
         for (const w of queued.splice(0)) w.reject(new DownloadCancelled());
         for (const lane of lanes) {
-          lane.dead = true;
-          lane.port.terminate();
+          halt(lane);
           for (const w of lane.waiting.values()) w.reject(new DownloadCancelled());
           lane.waiting.clear();
         }
