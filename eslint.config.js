@@ -30,7 +30,31 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['react', 'react-dom', '**/ui/**', '**/screens/**'], message: 'Model code stays free of views.' }] },
+        {
+          patterns: [
+            {
+              group: ['react', 'react-dom', '**/ui/**', '**/screens/**'],
+              message: 'Model code stays free of views.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Pages and the design system sit below the app's wiring: they never import from it.
+    files: ['src/screens/**', 'src/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/*', '**/app/**'],
+              message: 'Pages and ui import downward only; the app wires them.',
+            },
+          ],
+        },
       ],
     },
   },

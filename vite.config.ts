@@ -12,6 +12,9 @@ function buildSettings(mode: string) {
     audioBase: env.VITE_AUDIO_BASE || STANDIN_ORIGIN,
     webBase: env.VITE_WEB_BASE || `${STANDIN_ORIGIN}/web`,
     appKey: env.VITE_APP_KEY ?? '',
+    makerName: env.VITE_MAKER_NAME || 'Zummora',
+    makerUrl: env.VITE_MAKER_URL || 'https://zummora.app',
+    contactEmail: env.VITE_CONTACT_EMAIL || 'hello@zummora.app',
   };
 }
 
@@ -80,6 +83,9 @@ export default defineConfig(({ mode, command }) => {
       __AUDIO_BASE__: JSON.stringify(s.audioBase),
       __WEB_BASE__: JSON.stringify(s.webBase),
       __APP_KEY__: JSON.stringify(s.appKey),
+      __MAKER_NAME__: JSON.stringify(s.makerName),
+      __MAKER_URL__: JSON.stringify(s.makerUrl),
+      __CONTACT_EMAIL__: JSON.stringify(s.contactEmail),
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.1.0'),
       __BUILD_NUMBER__: JSON.stringify(Number(process.env.APP_BUILD_NUMBER ?? 1)),
     },

@@ -14,8 +14,8 @@ import { BrowserLifecycle } from '../src/platform/lifecycle/web.ts';
 import { AyahPlayer } from '../src/services/audio_player/player.ts';
 import { AudioPrefetch } from '../src/services/audio_player/prefetch.ts';
 import { gapAfterPlayMs } from '../src/services/audio_player/seq.ts';
-import { Downloads } from '../src/services/downloads.ts';
-import { workerLanes } from '../src/services/downloads_workers.ts';
+import { Downloads } from '../src/services/downloads/downloads.ts';
+import { workerLanes } from '../src/services/downloads/workers.ts';
 import { ayahCount, orvelOrder } from '../src/meta/order.ts';
 
 const files = new OpfsFiles();

@@ -6,3 +6,6 @@ declare const __WEB_BASE__: string;
 declare const __APP_KEY__: string;
 declare const __APP_VERSION__: string;
 declare const __BUILD_NUMBER__: number;
+declare const __MAKER_NAME__: string;
+declare const __MAKER_URL__: string;
+declare const __CONTACT_EMAIL__: string;

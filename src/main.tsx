@@ -8,13 +8,13 @@ import { buildRouter, startTargetOf } from './app/router';
 import { SPLASH } from './app/routes';
 import { appServices } from './app/services';
 import { startApp } from './app/startup';
-import { setStartTarget } from './app/startTarget';
+import { setStartTarget } from './screens/splash/startTarget';
 import { StringsFailure } from './app/StringsFailure';
 import { ZummoraApp } from './app/ZummoraApp';
 import { installPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
-import { Downloads } from './services/downloads';
-import { workerLanes } from './services/downloads_workers';
+import { Downloads } from './services/downloads/downloads';
+import { workerLanes } from './services/downloads/workers';
 
 // The error hooks come first, so that nothing after them can fail unseen.
 const reporter = new ErrorReporter();

@@ -8,8 +8,8 @@ import { installPlatform } from '../../src/platform';
 import { createBrowserPlatform } from '../../src/platform/browser';
 import type { FileWriter, Files } from '../../src/platform/files';
 import { AyahPlayer } from '../../src/services/audio_player/player';
-import { Downloads, type DownloadProgress } from '../../src/services/downloads';
-import { workerLanes } from '../../src/services/downloads_workers';
+import { Downloads, type DownloadProgress } from '../../src/services/downloads/downloads';
+import { workerLanes } from '../../src/services/downloads/workers';
 
 /** Counts the bytes handed to each file's writers. */
 function watched(files: Files, written: Map<string, number>): Files {

@@ -8,7 +8,7 @@ import { useReduced } from '../ui/motion.ts';
 import styles from './Frame.module.css';
 import { useShellMemory } from './navContext.ts';
 import { PageBoundary } from './PageBoundary.tsx';
-import { leafOf } from './router.tsx';
+import { leafOf } from './routes.ts';
 import { TabsShell } from './TabsShell.tsx';
 
 export function Frame() {

@@ -16,7 +16,7 @@ import { ZTheme } from '../ui/theme.tsx';
 import { OverlayHost } from '../ui/widgets/overlay.tsx';
 import { Frame } from './Frame.tsx';
 import { ErrorView } from './PageBoundary.tsx';
-import { useAppSelect, useShared } from './shared.tsx';
+import { useAppSelect, useShared } from '../ui/shared.tsx';
 
 interface Look {
   readonly lang: Lang;

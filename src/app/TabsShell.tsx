@@ -3,10 +3,11 @@
  * is built the first time it is shown and then kept, hidden, with its scroll position and its
  * state, while another one is shown.
  */
-import { useRef, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 
 import { useLayout } from '../ui/layout.ts';
+import { PagePlaceProvider, useElementWidth } from '../ui/shared.tsx';
 import { ZRail } from '../ui/widgets/tabs/ZRail.tsx';
 import { ZTabBar } from '../ui/widgets/tabs/ZTabBar.tsx';
 import { GatedParents } from './GatedParents.tsx';
@@ -28,6 +29,13 @@ export function TabsShell({ current, isCovered }: TabsShellProps) {
   const navigate = useNavigate();
   const shell = useShellMemory();
   const scrollers = useRef<(HTMLElement | null)[]>([]);
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const width = useElementWidth(area);
+  // One object per state, so the pages under a provider re-render only when a value changes.
+  const places = useMemo(
+    () => ({ shown: { isShown: true, width }, hidden: { isShown: false, width } }),
+    [width],
+  );
 
   // Another tab than the parents' one locks the corner as it is reached (see `buildRouter`);
   // locking it before would put the gate's question while the corner is still on screen.
@@ -56,13 +64,15 @@ export function TabsShell({ current, isCovered }: TabsShellProps) {
         data-shown={shown || undefined}
         inert={!shown}
       >
-        <PageBoundary>
-          {i === PARENTS_BRANCH ? (
-            <GatedParents isActive={shown && !isCovered} />
-          ) : (
-            <BranchPage index={i} />
-          )}
-        </PageBoundary>
+        <PagePlaceProvider value={shown && !isCovered ? places.shown : places.hidden}>
+          <PageBoundary>
+            {i === PARENTS_BRANCH ? (
+              <GatedParents isActive={shown && !isCovered} />
+            ) : (
+              <BranchPage index={i} />
+            )}
+          </PageBoundary>
+        </PagePlaceProvider>
       </section>
     );
   });
@@ -74,7 +84,9 @@ export function TabsShell({ current, isCovered }: TabsShellProps) {
       data-testid="tabs-shell"
     >
       {wide && <ZRail index={current} onTap={go} />}
-      <div className={styles.branches}>{branches}</div>
+      <div ref={setArea} className={styles.branches}>
+        {branches}
+      </div>
       {!wide && <ZTabBar index={current} onTap={go} />}
     </div>
   );

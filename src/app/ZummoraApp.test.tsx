@@ -8,7 +8,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake.ts';
 import { installPlatform } from '../platform/index.ts';
 import { Account } from '../services/account.ts';
 import { Analytics } from '../services/analytics.ts';
-import { Downloads } from '../services/downloads.ts';
+import { Downloads } from '../services/downloads/downloads.ts';
 import type { SafeStore } from '../services/storage.ts';
 import { ZStrings } from '../ui/strings.ts';
 import { parentsUnlocked } from './parentsLock.ts';

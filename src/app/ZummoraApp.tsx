@@ -10,14 +10,14 @@ import { platform } from '../platform/index.ts';
 import { setGateImpl } from '../screens/orvel/kit/gate.ts';
 import type { Account } from '../services/account.ts';
 import { Analytics } from '../services/analytics.ts';
-import type { Downloads } from '../services/downloads.ts';
+import type { Downloads } from '../services/downloads/downloads.ts';
 import { precacheMascot } from '../ui/widgets/Mascot.tsx';
 import { askParent } from '../ui/widgets/parent_gate/ParentGate.tsx';
 import { ShellContext } from './navContext.ts';
 import { parentsUnlocked } from './parentsLock.ts';
 import { screenTracker, watchLifecycle } from './rootEffects.ts';
 import type { AppNav } from './router.tsx';
-import { SharedProvider } from './shared.tsx';
+import { SharedProvider } from '../ui/shared.tsx';
 
 export interface ZummoraAppProps {
   appState: AppState;

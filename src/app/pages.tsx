@@ -6,12 +6,12 @@ import { useMemo } from 'react';
 import { useLocation, useParams } from 'react-router';
 
 import { MemorizeScreen } from '../screens/memorize/MemorizeScreen.tsx';
-import { MemorizeServicesContext } from '../screens/memorize/services.ts';
+import { MemorizeServicesContext } from '../screens/memorize/servicesContext.ts';
 import { SplashScreen } from '../screens/splash/SplashScreen.tsx';
 import { useG, useLang } from '../ui/lang.tsx';
 import { useGoBack } from './goBack.ts';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
-import { useAppState, useDownloads } from './shared.tsx';
+import { useAppState, useDownloads } from '../ui/shared.tsx';
 import { memorizeArgs, surahOfParam, type MemorizeArgs } from './routes.ts';
 
 const TAB_TITLES = ['lb_tab_orvel', 'lb_tab_surahs', 'lb_tab_badges', 'lb_tab_parents'] as const;

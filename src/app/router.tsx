@@ -18,7 +18,7 @@ import { parentsUnlocked } from './parentsLock.ts';
 import { AccountRoute, MemorizeRoute, SplashRoute } from './pages.tsx';
 import { NotFound } from './NotFound.tsx';
 import { RootLayout, RootError } from './RootLayout.tsx';
-import { HOME, PARENTS_BRANCH, SPLASH, surahOfParam } from './routes.ts';
+import { HOME, leafOf, PARENTS_BRANCH, SPLASH, surahOfParam } from './routes.ts';
 import { ShellMemory, type Leaf } from './shellMemory.ts';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -78,15 +78,6 @@ export function appRoutes(): RouteObject[] {
 interface RouteState {
   matches: readonly { route: { handle?: unknown } }[];
   location: { pathname: string; search: string; hash: string };
-}
-
-/** The kind of page the deepest matched route shows, from the handles of the matched routes. */
-export function leafOf(handles: readonly unknown[]): Leaf {
-  for (let i = handles.length - 1; i >= 0; i--) {
-    const h = handles[i] as Leaf | undefined;
-    if (h?.kind) return h;
-  }
-  return { kind: 'notFound' };
 }
 
 const handlesOf = (matches: RouteState['matches']) => matches.map((m) => m.route.handle);

@@ -4,6 +4,14 @@
  */
 import { strictInt } from '../lib/strictInt.ts';
 
+export type LeafKind = 'splash' | 'branch' | 'over' | 'notFound';
+
+export interface Leaf {
+  readonly kind: LeafKind;
+  /** The tab branch of a branch page. */
+  readonly branch?: number;
+}
+
 export const SPLASH = '/splash';
 export const HOME = '/';
 
@@ -50,4 +58,13 @@ export function memorizeArgs(n: number, query: URLSearchParams): MemorizeArgs {
     to: strictInt(rawTo ?? ''),
     key: `mz-${n}-${rawFrom ?? 'null'}-${rawTo ?? 'null'}`,
   };
+}
+
+/** The kind of page the deepest matched route shows, from the handles of the matched routes. */
+export function leafOf(handles: readonly unknown[]): Leaf {
+  for (let i = handles.length - 1; i >= 0; i--) {
+    const h = handles[i] as Leaf | undefined;
+    if (h?.kind) return h;
+  }
+  return { kind: 'notFound' };
 }

@@ -6,7 +6,7 @@ import { Account } from '../services/account.ts';
 import { Analytics } from '../services/analytics.ts';
 import { ApiClient } from '../services/apiClient.ts';
 import { Consent } from '../services/consent.ts';
-import { Downloads } from '../services/downloads.ts';
+import { Downloads } from '../services/downloads/downloads.ts';
 import { Identity } from '../services/identity.ts';
 import { Referral } from '../services/referral.ts';
 import { Sfx } from '../services/sfx.ts';

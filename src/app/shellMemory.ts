@@ -3,15 +3,9 @@
  * comes back where it was left, and which branches have been built (a branch is built the first
  * time it is shown and then stays).
  */
-import { BRANCH_ROOTS } from './routes.ts';
+import { BRANCH_ROOTS, type Leaf } from './routes.ts';
 
-export type LeafKind = 'splash' | 'branch' | 'over' | 'notFound';
-
-export interface Leaf {
-  readonly kind: LeafKind;
-  /** The tab branch of a branch page. */
-  readonly branch?: number;
-}
+export type { Leaf, LeafKind } from './routes.ts';
 
 export class ShellMemory {
   private readonly _places: string[] = [...BRANCH_ROOTS];

@@ -7,6 +7,7 @@ import type { AppState } from '../meta/appState';
 import { asMap, encodeJson } from '../meta/json';
 import { readJson, readText } from '../meta/stored';
 import { ApiClient } from './apiClient';
+import { inviteUrl } from '../core/web';
 import { isHttps, ReferralInfo } from './apiRecords';
 import { type KeyValueStore, Storage } from './storage';
 
@@ -144,7 +145,7 @@ export class Referral extends ChangeNotifier {
   /** The server's link when it is an https: address, else the web pages' invitation link. */
   shareLink(info: ReferralInfo): string {
     if (info.link !== '' && isHttps(info.link)) return info.link;
-    return `${this._webBase}/i/${encodeURIComponent(info.code)}`;
+    return inviteUrl(info.code, this._webBase);
   }
 
   private _setBusy(busy: boolean): void {

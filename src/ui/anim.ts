@@ -23,12 +23,25 @@ export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
   };
 }
 
+/** An elastic curve that overshoots 1 and swings in to rest, with the given period. */
+export function elasticOut(period = 0.4): Curve {
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    const s = period / 4;
+    return 2 ** (-10 * t) * Math.sin(((t - s) * (Math.PI * 2)) / period) + 1;
+  };
+}
+
 export const curves = {
   linear: ((t) => t) as Curve,
   easeIn: cubic(0.42, 0, 1, 1),
   easeOut: cubic(0, 0, 0.58, 1),
   easeOutCubic: cubic(0.215, 0.61, 0.355, 1),
   easeOutBack: cubic(0.175, 0.885, 0.32, 1.275),
+  easeInOut: cubic(0.42, 0, 0.58, 1),
+  /** Overshoots and settles, period 0.4. */
+  elasticOut: elasticOut(0.4),
   /** The memorise flow's standard curve. */
   standard: cubic(0.2, 0.8, 0.2, 1),
 };

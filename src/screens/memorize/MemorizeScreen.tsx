@@ -6,16 +6,16 @@ import { useG } from '../../ui/lang.tsx';
 import { useWindowSize } from '../../ui/layout.ts';
 import { useReduced } from '../../ui/motion.ts';
 import { useOverlay } from '../../ui/widgets/overlay.tsx';
-import { appDeps } from './deps.ts';
+import { appDeps } from './screenDeps.ts';
 import styles from './MemorizeScreen.module.css';
 import { AyahList } from './parts/AyahList.tsx';
 import { Dock } from './parts/Dock.tsx';
 import { Header } from './parts/Header.tsx';
 import { LoadingView } from './parts/LoadingView.tsx';
 import { Toast } from './parts/Toast.tsx';
-import { useMemorizeServices } from './services.ts';
+import { useMemorizeServices } from './servicesContext.ts';
 import './sheets.tsx';
-import { MemorizeScreenState } from './state.ts';
+import { MemorizeScreenState } from './screenState.ts';
 
 export interface MemorizeScreenProps {
   /** The surah, 1 to 114. */

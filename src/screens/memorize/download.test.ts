@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { FakeReply, RecordedRequest } from '../../platform/http/fake.ts';
-import { DownloadProgress } from '../../services/downloads.ts';
-import { setSizeTable } from '../../services/downloads_sizes.ts';
+import { DownloadProgress } from '../../services/downloads/downloads.ts';
+import { setSizeTable } from '../../services/downloads/sizes.ts';
 import {
   downloadFromOptions,
   downloadLook,
@@ -10,8 +10,8 @@ import {
   ringPercent,
   startDownload,
 } from './download.ts';
-import { rig } from './state.fixture.ts';
-import { MemorizeScreenState } from './state.ts';
+import { rig } from './screenState.fixture.ts';
+import { MemorizeScreenState } from './screenState.ts';
 
 const MB = 1_048_576;
 

@@ -7,9 +7,9 @@ import {
   DownloadProgress,
   Downloads,
   type DownloadStatus,
-} from '../../services/downloads.ts';
+} from '../../services/downloads/downloads.ts';
 import { askParent } from '../../ui/widgets/parent_gate/ParentGate.tsx';
-import type { MemorizeScreenState } from './state.ts';
+import type { MemorizeScreenState } from './screenState.ts';
 
 /** Surahs above this many megabytes ask a parent first. */
 export const GATE_MB = 10;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { FakeClock } from '../../platform/clock/fake.ts';
-import type { Range } from './logic.ts';
+import type { Range } from './pageRules.ts';
 import {
   bump,
   HoldRepeat,

@@ -4,7 +4,7 @@
  */
 import type { StringKey } from '../../l10n/app_localizations.ts';
 import type { Clock, Timer } from '../../platform/clock/index.ts';
-import { clamp, nextWindow, prevWindow, type Range } from './logic.ts';
+import { clamp, nextWindow, prevWindow, type Range } from './pageRules.ts';
 
 export type Stepper = 'from' | 'to';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { AyahScroller } from './scroll.ts';
-import { FakeScroll } from './state.fixture.ts';
+import { FakeScroll } from './screenState.fixture.ts';
 
 function scroller(o: { reduced?: boolean } = {}) {
   const port = new FakeScroll();

@@ -5,7 +5,7 @@
  */
 import { showZSheet } from '../../ui/widgets/sheet.tsx';
 import { startDownload } from './download.ts';
-import type { Range } from './logic.ts';
+import type { Range } from './pageRules.ts';
 import { showOrderGame } from './order/orderSheet.tsx';
 import { dockParts } from './parts/Dock.tsx';
 import { MeaningBody } from './parts/MeaningSheet.tsx';
@@ -13,7 +13,7 @@ import { OptionsBody } from './parts/OptionsSheet.tsx';
 import { RangeBody } from './parts/RangeSheet.tsx';
 import { TestBar } from './parts/TestBar.tsx';
 import { showRecordSheet } from './record/recordSheet.tsx';
-import { memorizeSheets, type MemorizeScreenState } from './state.ts';
+import { memorizeSheets, type MemorizeScreenState } from './screenState.ts';
 import { enterTest } from './testMode.ts';
 
 /** The range picker; a range other than the page's is applied when the sheet closes with it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { rig } from './state.fixture.ts';
+import { rig } from './screenState.fixture.ts';
 import { enterTest, FINISH_DELAY_MS, listen, peek, PEEK_MS, runOf, said } from './testMode.ts';
 
 /** A page on surah 1 with a test running over the range, and the self-check's answers. */

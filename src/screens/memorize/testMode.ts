@@ -3,9 +3,9 @@
  * one ayah after the other and taps "said" after each; a peek or a listen shows an ayah for a
  * moment. After the last ayah the self-check asks whether it all went right.
  */
-import { rangeList } from './logic.ts';
+import { rangeList } from './pageRules.ts';
 import { showSelfCheck } from './selfCheck.tsx';
-import type { MemorizeScreenState } from './state.ts';
+import type { MemorizeScreenState } from './screenState.ts';
 import { TestRun } from './testRun.ts';
 
 /** How long a peek shows an ayah's words. */

@@ -2,7 +2,7 @@
  * One self-test over a list of ayahs: which ayah is asked for now, how often each was peeked at
  * and which were said. Plain data, no page.
  */
-import type { TestView } from './flags.ts';
+import type { TestView } from './controlFlags.ts';
 
 export class TestRun implements TestView {
   /** The ayahs to recite, in order. */

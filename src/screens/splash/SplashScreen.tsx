@@ -6,13 +6,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 
-import { useAppState } from '../../app/shared.tsx';
-import { splashTarget } from '../../app/startTarget.ts';
+import { useAppState } from '../../ui/shared.tsx';
+import { splashTarget } from './startTarget.ts';
 import { platform } from '../../platform/index.ts';
 import { ApiClient } from '../../services/apiClient.ts';
 import type { AppConfig } from '../../services/apiRecords.ts';
 import { Consent } from '../../services/consent.ts';
-import { reducedNow, useReduced } from '../../ui/motion.ts';
+import { reducedNow } from '../../ui/motion.ts';
 import { ZTheme } from '../../ui/theme.tsx';
 import { askParent } from '../../ui/widgets/parent_gate/ParentGate.tsx';
 import { Art } from '../orvel/kit/Art.tsx';
@@ -20,6 +20,7 @@ import { precacheLobbyArt } from '../orvel/kit/backdrop.ts';
 import { Catalog } from '../orvel/kit/catalog.ts';
 import { useLobby } from '../orvel/kit/lobby.ts';
 import { lc } from '../orvel/kit/palette.ts';
+import { ProgressBar } from '../orvel/kit/ProgressBar.tsx';
 import { LT } from '../orvel/kit/text.ts';
 import { ZButton } from '../orvel/kit/ZButton.tsx';
 import styles from './SplashScreen.module.css';
@@ -117,7 +118,15 @@ export function SplashScreen() {
       </div>
     );
   } else {
-    status = <ProgressBar value={progress} label={pick(T.loading)} />;
+    status = (
+      <ProgressBar
+        value={progress}
+        minShown={0.04}
+        label={pick(T.loading)}
+        className={styles.track}
+        testId="splash-progress"
+      />
+    );
   }
 
   return (
@@ -142,28 +151,5 @@ export function SplashScreen() {
         </div>
       </main>
     </ZTheme>
-  );
-}
-
-function ProgressBar({ value, label }: { value: number; label: string }) {
-  const reduced = useReduced();
-  const percent = Math.round(value * 100);
-  const shown = Math.min(1, Math.max(0.04, value));
-  return (
-    <div
-      className={styles.track}
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={percent}
-      aria-valuetext={`${percent}%`}
-      data-testid="splash-progress"
-    >
-      <div
-        className={styles.fill}
-        style={{ inlineSize: `${shown * 100}%`, transitionDuration: reduced ? '1ms' : undefined }}
-      />
-    </div>
   );
 }

@@ -10,7 +10,7 @@ import { systemClock } from '../../platform/clock';
 import type { AudioSource } from '../../platform/audio';
 import { joinPath, type Files } from '../../platform/files';
 import type { HttpClientFactory } from '../../platform/http';
-import { Downloads } from '../downloads';
+import { Downloads } from '../downloads/downloads';
 
 export const CACHE_FOLDER = 'zm_audio';
 export const CACHE_KEEP = 40;

@@ -8,7 +8,7 @@ import { ZText } from '../../../ui/text.ts';
 import { AyahNumber } from '../../../ui/widgets/AyahNumber.tsx';
 import { useModal } from '../../../ui/widgets/ModalRoute.tsx';
 import { ZButton } from '../../../ui/widgets/ZButton.tsx';
-import { firstWords } from '../logic.ts';
+import { firstWords } from '../pageRules.ts';
 import { DashedBorder } from './DashedBorder.tsx';
 import styles from './OrderGameView.module.css';
 import { OrderPlay, type OrderPage } from './orderPlay.ts';

@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Ayah } from '../../../core/surah.ts';
-import type * as logic from '../logic.ts';
-import { words } from '../logic.ts';
+import type * as logic from '../pageRules.ts';
+import { words } from '../pageRules.ts';
 import { Haptics } from '../../../ui/haptics.ts';
 import { ZLang } from '../../../ui/lang.tsx';
 import { AyahCard, LONG_PRESS_MS, type AyahCardProps } from './AyahCard.tsx';
 
-vi.mock('../logic.ts', async (original) => {
+vi.mock('../pageRules.ts', async (original) => {
   const real = await original<typeof logic>();
   return { ...real, words: vi.fn(real.words) };
 });

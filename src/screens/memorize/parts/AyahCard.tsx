@@ -7,8 +7,8 @@ import { useReduced } from '../../../ui/motion.ts';
 import { zc } from '../../../ui/palette.ts';
 import { ZText } from '../../../ui/text.ts';
 import { AyahNumber } from '../../../ui/widgets/AyahNumber.tsx';
-import type { CardFlags } from '../flags.ts';
-import { words } from '../logic.ts';
+import type { CardFlags } from '../controlFlags.ts';
+import { words } from '../pageRules.ts';
 import styles from './AyahCard.module.css';
 import { Veiled } from './Veiled.tsx';
 

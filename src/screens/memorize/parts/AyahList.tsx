@@ -2,8 +2,8 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useG } from '../../../ui/lang.tsx';
 import { useLayout } from '../../../ui/layout.ts';
-import { cardFlags } from '../flags.ts';
-import { memorizeSheets, type MemorizeScreenState } from '../state.ts';
+import { cardFlags } from '../controlFlags.ts';
+import { memorizeSheets, type MemorizeScreenState } from '../screenState.ts';
 import { AyahCard } from './AyahCard.tsx';
 import styles from './AyahList.module.css';
 import { BasmalaLine } from './BasmalaLine.tsx';

@@ -3,7 +3,7 @@ import { useG, useNum } from '../../../ui/lang.tsx';
 import { zc } from '../../../ui/palette.ts';
 import { ZIconButton } from '../../../ui/widgets/ZIconButton.tsx';
 import { downloadLook, ringPercent, ringValue, startDownload } from '../download.ts';
-import { memorizeSheets, type MemorizeScreenState } from '../state.ts';
+import { memorizeSheets, type MemorizeScreenState } from '../screenState.ts';
 import { RingProgress } from './RingProgress.tsx';
 
 /**

@@ -4,8 +4,8 @@ import { useG, useLang } from '../../../ui/lang.tsx';
 import { zc } from '../../../ui/palette.ts';
 import { ZText } from '../../../ui/text.ts';
 import { ZIconButton } from '../../../ui/widgets/ZIconButton.tsx';
-import { ayahCountLabel } from '../logic.ts';
-import { memorizeSheets, type MemorizeScreenState } from '../state.ts';
+import { ayahCountLabel } from '../pageRules.ts';
+import { memorizeSheets, type MemorizeScreenState } from '../screenState.ts';
 import { DownloadButton } from './DownloadButton.tsx';
 import styles from './Header.module.css';
 

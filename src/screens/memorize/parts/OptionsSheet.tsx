@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { useListenable } from '../../../lib/useNotifier.ts';
-import { Downloads } from '../../../services/downloads.ts';
+import { Downloads } from '../../../services/downloads/downloads.ts';
 import { Icon } from '../../../ui/icons/Icon.tsx';
 import { useG, useIsArabic, useNum } from '../../../ui/lang.tsx';
 import { zc } from '../../../ui/palette.ts';
@@ -10,8 +10,8 @@ import { ZText } from '../../../ui/text.ts';
 import type { ModalHandle } from '../../../ui/widgets/ModalRoute.tsx';
 import { ZButton } from '../../../ui/widgets/ZButton.tsx';
 import { downloadFromOptions, removeDownload } from '../download.ts';
-import { REPEATS, times } from '../logic.ts';
-import type { MemorizeScreenState } from '../state.ts';
+import { REPEATS, times } from '../pageRules.ts';
+import type { MemorizeScreenState } from '../screenState.ts';
 import styles from './OptionsSheet.module.css';
 import { Segmented } from './Segmented.tsx';
 

@@ -4,8 +4,8 @@ import { zc } from '../../../ui/palette.ts';
 import { ZText } from '../../../ui/text.ts';
 import { Pressable } from '../../../ui/widgets/Pressable.tsx';
 import { ZIconButton } from '../../../ui/widgets/ZIconButton.tsx';
-import { nextWindow, prevWindow, span, type Range } from '../logic.ts';
-import { memorizeSheets, type MemorizeScreenState } from '../state.ts';
+import { nextWindow, prevWindow, span, type Range } from '../pageRules.ts';
+import { memorizeSheets, type MemorizeScreenState } from '../screenState.ts';
 import styles from './RangeBar.module.css';
 
 function Arrow({

@@ -9,7 +9,7 @@ import type { ModalHandle } from '../../../ui/widgets/ModalRoute.tsx';
 import { Pressable } from '../../../ui/widgets/Pressable.tsx';
 import { ZButton } from '../../../ui/widgets/ZButton.tsx';
 import { ZRoundButton } from '../../../ui/widgets/ZIconButton.tsx';
-import { span, type Range } from '../logic.ts';
+import { span, type Range } from '../pageRules.ts';
 import { bump, HoldRepeat, isSelected, rangeChips, type Stepper } from '../rangePicker.ts';
 import styles from './RangeSheet.module.css';
 

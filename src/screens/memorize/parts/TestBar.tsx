@@ -4,7 +4,7 @@ import { useG, useNum } from '../../../ui/lang.tsx';
 import { zc } from '../../../ui/palette.ts';
 import { ZText } from '../../../ui/text.ts';
 import { Pressable } from '../../../ui/widgets/Pressable.tsx';
-import type { MemorizeScreenState } from '../state.ts';
+import type { MemorizeScreenState } from '../screenState.ts';
 import { listen, peek, runOf, said } from '../testMode.ts';
 import styles from './TestBar.module.css';
 

@@ -10,14 +10,19 @@ export function Notice({
   text,
   color = lc.gold,
   testId,
+  isLive = false,
 }: {
   icon: IconName;
   text: string;
   color?: string;
   testId?: string;
+  /** Read out by screen readers when it appears or changes (a status, such as going offline). */
+  isLive?: boolean;
 }) {
   return (
     <div
+      role={isLive ? 'status' : undefined}
+      aria-live={isLive ? 'polite' : undefined}
       className={styles.notice}
       style={{ background: mixCss(lc.surface, color, 0.16) }}
       data-testid={testId}

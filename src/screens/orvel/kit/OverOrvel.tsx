@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { useAppSelect } from '../../../app/shared.tsx';
+import { useAppSelect } from '../../../ui/shared.tsx';
 import { OrvelBackdrop } from './OrvelBackdrop.tsx';
 
 /**

@@ -10,6 +10,12 @@ export interface FieldDecoration {
   readonly hint?: string;
   readonly prefix?: ReactNode;
   readonly suffix?: ReactNode;
+  /** The field's fill instead of the page's second background (a field on a card). */
+  readonly fill?: string;
+  /** Outline the field in red without a message under it (a message shown elsewhere). */
+  readonly hasError?: boolean;
+  /** A code: the display font, larger, with letter spacing, laid out left to right. */
+  readonly isCode?: boolean;
 }
 
 export function fieldDecoration(d: FieldDecoration = {}): FieldDecoration {
@@ -17,7 +23,8 @@ export function fieldDecoration(d: FieldDecoration = {}): FieldDecoration {
 }
 
 /** The style of what is typed into a kit field. */
-export function fieldStyle(): CSSProperties {
+export function fieldStyle(isCode = false): CSSProperties {
+  if (isCode) return { ...LT.disp(lc.ink, 22, { height: 1.2 }), letterSpacing: 4 };
   return LT.text(lc.ink, 17);
 }
 
@@ -34,25 +41,30 @@ export interface KitFieldProps extends Omit<
 /** A filled, rounded text field; an error outlines it in red and is read out with it. */
 export function KitField({ decoration = {}, label, testId, ...input }: KitFieldProps) {
   const errorId = useId();
-  const { error, hint, prefix, suffix } = decoration;
-  const bad = error !== undefined && error !== '';
+  const { error, hint, prefix, suffix, fill, hasError = false, isCode = false } = decoration;
+  const message = error !== undefined && error !== '';
+  const bad = message || hasError;
   return (
     <div className={styles.wrap}>
-      <label className={[styles.field, bad && styles.error].filter(Boolean).join(' ')}>
+      <label
+        className={[styles.field, bad && styles.error].filter(Boolean).join(' ')}
+        style={fill ? { background: fill } : undefined}
+      >
         {prefix && <span className={styles.side}>{prefix}</span>}
         <input
           {...input}
           className={styles.input}
-          style={fieldStyle()}
+          style={fieldStyle(isCode)}
+          dir={isCode ? 'ltr' : input.dir}
           placeholder={hint}
           aria-label={label}
           aria-invalid={bad || undefined}
-          aria-describedby={bad ? errorId : undefined}
+          aria-describedby={message ? errorId : undefined}
           data-testid={testId}
         />
         {suffix && <span className={styles.side}>{suffix}</span>}
       </label>
-      {bad && (
+      {message && (
         <div
           id={errorId}
           className={styles.message}

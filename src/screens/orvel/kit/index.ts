@@ -12,6 +12,7 @@ export {
 } from './art.ts';
 export { backdropImage, currentScreen, precacheLobbyArt, type PictureSource } from './backdrop.ts';
 export { Catalog } from './catalog.ts';
+export { curveFrames, EASE_IN_OUT_CSS, easeInOut, elasticOut } from './curves.ts';
 export { fieldDecoration, fieldStyle, KitField, type FieldDecoration } from './field.tsx';
 export { tapFx, type HapticKind } from './fx.ts';
 export { askParentGate, gateImpl, setGateImpl, type Gate } from './gate.ts';
@@ -35,10 +36,12 @@ export { OverOrvel } from './OverOrvel.tsx';
 export { PageHead } from './PageHead.tsx';
 export { fadeCss, Lc, lc, lcCss, mixCss, useLc } from './palette.ts';
 export { Pressable } from './Pressable.tsx';
+export { ProgressBar, type ProgressBarProps } from './ProgressBar.tsx';
 export { PText } from './PText.tsx';
 export { Ring } from './Ring.tsx';
 export { Seg, type SegItem } from './Seg.tsx';
 export { SetLabel } from './SetLabel.tsx';
+export { _wave, SHAKE_MS, shakeFrames, sineShake, useShake, waveShake } from './shake.ts';
 export {
   confirmSheet,
   showLobbySheet,
@@ -46,6 +49,7 @@ export {
   type LobbySheetOptions,
 } from './sheet.tsx';
 export { SheetHead } from './SheetHead.tsx';
+export { Spinner, type SpinnerProps } from './Spinner.tsx';
 export { StarsRow } from './StarsRow.tsx';
 export { SwitchRow } from './SwitchRow.tsx';
 export { LT } from './text.ts';

@@ -2,7 +2,7 @@
  * `LobbyCtx`: what every kit page asks of its place in the page: the localisations, whether the
  * language is Arabic and whether the active child is a girl.
  */
-import { useShared, useAppSelect } from '../../../app/shared.tsx';
+import { useShared, useAppSelect } from '../../../ui/shared.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useAppLocalizations, useLang, useZLang } from '../../../ui/lang.tsx';
 

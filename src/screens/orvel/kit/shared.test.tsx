@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { SharedProvider } from '../../../app/shared.tsx';
+import { SharedProvider } from '../../../ui/shared.tsx';
 import { bench } from '../../../meta/appState.fixture.ts';
 import { createFakePlatform } from '../../../platform/fake.ts';
 import { installPlatform } from '../../../platform/index.ts';

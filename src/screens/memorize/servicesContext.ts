@@ -5,8 +5,8 @@
 import { createContext, useContext } from 'react';
 
 import type { AppState } from '../../meta/appState.ts';
-import type { Downloads } from '../../services/downloads.ts';
-import type { MemorizeDeps } from './deps.ts';
+import type { Downloads } from '../../services/downloads/downloads.ts';
+import type { MemorizeDeps } from './screenDeps.ts';
 
 export interface MemorizeServices {
   readonly app: AppState;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { MemoryAssets } from '../platform/assets';
-import { flushMicrotasks } from '../platform/clock/fake';
-import { MemoryFiles } from '../platform/files/fake';
-import { FakeHttp, type FakeReply, type RecordedRequest } from '../platform/http/fake';
+import { MemoryAssets } from '../../platform/assets';
+import { flushMicrotasks } from '../../platform/clock/fake';
+import { MemoryFiles } from '../../platform/files/fake';
+import { FakeHttp, type FakeReply, type RecordedRequest } from '../../platform/http/fake';
 import {
   DownloadCancelled,
   DownloadFailed,
@@ -13,10 +13,10 @@ import {
   fullSurahs,
   type DownloadProgress,
 } from './downloads';
-import { FetchSlots } from './downloads_fetch';
-import { localLanes, portLanes, serveLane, type LanePort, type LaneReply } from './downloads_lanes';
-import { setSizeTable } from './downloads_sizes';
-import { ayahCount } from '../meta/order';
+import { FetchSlots } from './fetch';
+import { localLanes, portLanes, serveLane, type LanePort, type LaneReply } from './lanes';
+import { setSizeTable } from './sizes';
+import { ayahCount } from '../../meta/order';
 
 const DIR = '/audio/velmaro';
 const BASE = 'http://audio.test/audio/velmaro/';

@@ -4,7 +4,7 @@
  */
 import type { StringKey } from '../../l10n/app_localizations.ts';
 import type { PlayerSnapshot } from '../../services/audio_player/seq_types.ts';
-import { frac, times } from './logic.ts';
+import { frac, times } from './pageRules.ts';
 
 /** What a card needs to know of a running test; the test mode's run satisfies it. */
 export interface TestView {

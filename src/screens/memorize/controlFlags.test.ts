@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { PlayerSnapshot } from '../../services/audio_player/seq_types.ts';
 import type { SeqStatus } from '../../services/audio_player/seq_types.ts';
-import { cardFlags, playButtonValues, repeatTileText, type TestView } from './flags.ts';
+import { cardFlags, playButtonValues, repeatTileText, type TestView } from './controlFlags.ts';
 
 const L = '\u200e';
 const snap = (status: SeqStatus, current: number | null, rep = 1, repeat = 3, length = 3) =>

@@ -2,10 +2,10 @@
  * Fetching one ayah file into the offline folder: written as "NAME.part", resumed with a Range
  * request when a partial file is there, checked for its length, then moved over "NAME".
  */
-import type { FileWriter, Files } from '../platform/files';
-import { joinPath } from '../platform/files';
-import type { HttpClient, HttpResponse } from '../platform/http';
-import { DownloadCancelled, DownloadHttpError } from './downloads_types';
+import type { FileWriter, Files } from '../../platform/files';
+import { joinPath } from '../../platform/files';
+import type { HttpClient, HttpResponse } from '../../platform/http';
+import { DownloadCancelled, DownloadHttpError } from './types';
 
 export const ATTEMPTS = 3;
 export const HEAD_TIMEOUT_MS = 30_000;

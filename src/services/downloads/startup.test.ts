@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { installPlatform } from '../platform';
-import { createFakePlatform } from '../platform/fake';
+import { installPlatform } from '../../platform';
+import { createFakePlatform } from '../../platform/fake';
 import { Downloads } from './downloads';
-import { sizeTable } from './downloads_sizes';
+import { sizeTable } from './sizes';
 
 describe('the offline audio at start-up', () => {
   it('loads the size table and scans the folder of the shared service', async () => {

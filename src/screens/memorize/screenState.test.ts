@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { memorizeSheets, type MemorizeScreenState } from './state.ts';
-import { rig } from './state.fixture.ts';
+import { memorizeSheets, type MemorizeScreenState } from './screenState.ts';
+import { rig } from './screenState.fixture.ts';
 
 /** The snapshot once the player's load has settled. */
 async function playing(r: ReturnType<typeof rig>) {

@@ -5,10 +5,10 @@
  * step, the range, and the openers of the sheets.
  */
 import type { OverlayStore } from '../../ui/widgets/overlay.tsx';
-import { MemorizeCore } from './core.ts';
-import { nextRepeat, rangeList, times } from './logic.ts';
+import { MemorizeCore } from './learningSession.ts';
+import { nextRepeat, rangeList, times } from './pageRules.ts';
 
-export { OPEN_SAID_KEY, TOAST_MS, type MemorizeArgs, type PageText } from './core.ts';
+export { OPEN_SAID_KEY, TOAST_MS, type MemorizeArgs, type PageText } from './learningSession.ts';
 
 /**
  * Where the sheets of the page plug in. A control whose opener is not set is shown disabled;

@@ -10,7 +10,7 @@ import { platform } from '../../platform/index.ts';
 import type { Clock } from '../../platform/clock/index.ts';
 import { Analytics, type EventParams } from '../../services/analytics.ts';
 import { AyahPlayer, type AyahPlayerCallbacks } from '../../services/audio_player/player.ts';
-import type { Downloads } from '../../services/downloads.ts';
+import type { Downloads } from '../../services/downloads/downloads.ts';
 import { Sfx, type SfxName } from '../../services/sfx.ts';
 import { Storage, type KeyValueStore } from '../../services/storage.ts';
 import { afterNextFrame } from '../../ui/anim.ts';

@@ -3,17 +3,17 @@
  * surah is there, and the jobs that fetch the missing ones one job at a time, up to three files
  * at once, with the progress of each job as a stream.
  */
-import { audioUrl, ayahFileName } from '../core/audio';
-import { ChangeNotifier, ValueNotifier } from '../lib/notifier';
-import { StreamController, type Stream } from '../lib/stream';
-import { ayahCount, orvelOrder } from '../meta/order';
-import { platform } from '../platform';
-import type { AssetBundle } from '../platform/assets';
-import { joinPath, type Files } from '../platform/files';
-import type { HttpClientFactory } from '../platform/http';
-import { Analytics, type EventParams } from './analytics';
-import { localLanes, type FetchLanes, type FetchLanesFactory } from './downloads_lanes';
-import * as sizes from './downloads_sizes';
+import { audioUrl, ayahFileName } from '../../core/audio';
+import { ChangeNotifier, ValueNotifier } from '../../lib/notifier';
+import { StreamController, type Stream } from '../../lib/stream';
+import { ayahCount, orvelOrder } from '../../meta/order';
+import { platform } from '../../platform';
+import type { AssetBundle } from '../../platform/assets';
+import { joinPath, type Files } from '../../platform/files';
+import type { HttpClientFactory } from '../../platform/http';
+import { Analytics, type EventParams } from '../analytics';
+import { localLanes, type FetchLanes, type FetchLanesFactory } from './lanes';
+import * as sizes from './sizes';
 import {
   DownloadCancelled,
   DownloadFailed,
@@ -21,9 +21,9 @@ import {
   DownloadProgress,
   type DownloadScope,
   type DownloadStatus,
-} from './downloads_types';
+} from './types';
 
-export * from './downloads_types';
+export * from './types';
 
 /** Files of a job on the network at once. */
 export const PARALLEL_FILES = 3;

@@ -13,12 +13,12 @@ import type { Gain } from '../../meta/types.ts';
 import type { Timer } from '../../platform/clock/index.ts';
 import type { AyahPlayer } from '../../services/audio_player/player.ts';
 import { PlayerSnapshot } from '../../services/audio_player/seq_types.ts';
-import type { DownloadProgress, DownloadStatus } from '../../services/downloads.ts';
+import type { DownloadProgress, DownloadStatus } from '../../services/downloads/downloads.ts';
 import type { Size } from '../../ui/layout.ts';
 import { Layout } from '../../ui/layout.ts';
-import type { MemorizeDeps } from './deps.ts';
-import type { TestView } from './flags.ts';
-import { ayahFontFor, fontStepFrom, initialRange, repeatFrom } from './logic.ts';
+import type { MemorizeDeps } from './screenDeps.ts';
+import type { TestView } from './controlFlags.ts';
+import { ayahFontFor, fontStepFrom, initialRange, repeatFrom } from './pageRules.ts';
 import { AyahScroller, type ScrollPort } from './scroll.ts';
 
 /** The route's arguments: the surah and the range asked for, if any. */

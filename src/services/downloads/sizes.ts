@@ -2,7 +2,7 @@
  * What offline audio weighs and which surahs a scope covers: the size table from the assets,
  * the per-ayah estimate when it has no entry, and the surahs that start in each juz.
  */
-import { ayahCount, juzOf, orvelOrder } from '../meta/order';
+import { ayahCount, juzOf, orvelOrder } from '../../meta/order';
 
 /** Megabytes per ayah when the size table does not know the surah. */
 export const MB_PER_AYAH = 0.43;

@@ -2,7 +2,7 @@
  * Where the splash screen goes when it is done: home, or the location the app was opened at
  * (a link, a reload) when a route matches it. Read once.
  */
-import { HOME } from './routes.ts';
+const HOME = '/';
 
 let target: string | null = null;
 

@@ -14,10 +14,10 @@ import { createFakePlatform } from '../../platform/fake.ts';
 import { installPlatform } from '../../platform/index.ts';
 import type { EventParams } from '../../services/analytics.ts';
 import { AyahPlayer } from '../../services/audio_player/player.ts';
-import { Downloads } from '../../services/downloads.ts';
-import type { MemorizeDeps } from './deps.ts';
+import { Downloads } from '../../services/downloads/downloads.ts';
+import type { MemorizeDeps } from './screenDeps.ts';
 import type { Box, ScrollPort } from './scroll.ts';
-import { MemorizeScreenState, type MemorizeArgs } from './state.ts';
+import { MemorizeScreenState, type MemorizeArgs } from './screenState.ts';
 
 export const catalogue: readonly Surah[] = Array.from(
   { length: 114 },

@@ -5,10 +5,10 @@
  * whole files. The job itself (which file is next, what is done, what failed) stays with the
  * caller, on its thread.
  */
-import type { Files } from '../platform/files';
-import type { HttpClient, HttpClientFactory } from '../platform/http';
-import { FetchSlots, fetchAyahFile } from './downloads_fetch';
-import { DownloadCancelled } from './downloads_types';
+import type { Files } from '../../platform/files';
+import type { HttpClient, HttpClientFactory } from '../../platform/http';
+import { FetchSlots, fetchAyahFile } from './fetch';
+import { DownloadCancelled } from './types';
 
 /** One ayah file of a job. */
 export interface LaneFile {

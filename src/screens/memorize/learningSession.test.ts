@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { DownloadProgress } from '../../services/downloads.ts';
-import { OPEN_SAID_KEY } from './state.ts';
-import { rig } from './state.fixture.ts';
+import { DownloadProgress } from '../../services/downloads/downloads.ts';
+import { OPEN_SAID_KEY } from './screenState.ts';
+import { rig } from './screenState.fixture.ts';
 
 describe('opening a surah', () => {
   it.each<[string, Parameters<typeof rig>[0], number | null, [number, number, number]]>([

@@ -16,7 +16,7 @@ import {
   times,
   words,
   type Range,
-} from './logic.ts';
+} from './pageRules.ts';
 
 const L = '\u200e';
 const R = '\u200f';

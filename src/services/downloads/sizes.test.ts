@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { ayahCount } from '../meta/order';
+import { ayahCount } from '../../meta/order';
 import {
   allMb,
   ammaMb,
@@ -11,7 +11,7 @@ import {
   setSizeTable,
   sizeTable,
   surahMb,
-} from './downloads_sizes';
+} from './sizes';
 
 const range = (a: number, b: number, step = a <= b ? 1 : -1) =>
   Array.from({ length: Math.abs(b - a) + 1 }, (_, k) => a + k * step);

@@ -1,8 +1,8 @@
-/** Download lanes in module workers, for the page (see downloads_lanes.ts). */
-import { portLanes, type FetchLanesFactory, type LaneReply } from './downloads_lanes';
+/** Download lanes in module workers, for the page (see lanes.ts). */
+import { portLanes, type FetchLanesFactory, type LaneReply } from './lanes';
 
 export const workerLanes: FetchLanesFactory = portLanes(() => {
-  const w = new Worker(new URL('./downloads_lane.worker.ts', import.meta.url), { type: 'module' });
+  const w = new Worker(new URL('./lane.worker.ts', import.meta.url), { type: 'module' });
   return {
     post: (m) => w.postMessage(m),
     listen: (onReply, onFail) => {
