@@ -16,6 +16,9 @@ export type StringKey =
   | "lb_gate_first"
   | "lb_gate_wrong"
   | "lb_cancel"
+  | "lb_loading"
+  | "lb_load_fail"
+  | "lb_retry"
   | "lb_streak_say"
   | "lb_cel_stars_t"
   | "lb_cel_stars_1"
@@ -269,6 +272,9 @@ export const stringKeys: readonly StringKey[] = [
   "lb_gate_first",
   "lb_gate_wrong",
   "lb_cancel",
+  "lb_loading",
+  "lb_load_fail",
+  "lb_retry",
   "lb_streak_say",
   "lb_cel_stars_t",
   "lb_cel_stars_1",
@@ -440,6 +446,9 @@ export abstract class AppLocalizations {
   abstract readonly lb_gate_first: string;
   abstract readonly lb_gate_wrong: string;
   abstract readonly lb_cancel: string;
+  abstract readonly lb_loading: string;
+  abstract readonly lb_load_fail: string;
+  abstract readonly lb_retry: string;
   abstract readonly lb_streak_say: string;
   abstract readonly lb_streak_say_f: string;
   abstract readonly lb_cel_stars_t: string;
@@ -675,6 +684,9 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly lb_gate_first = "اكتب الرقم أولًا";
   readonly lb_gate_wrong = "ليس هذا هو الرقم. إليك رقمًا جديدًا.";
   readonly lb_cancel = "إلغاء";
+  readonly lb_loading = "جارٍ التحميل…";
+  readonly lb_load_fail = "تعذّر تحميل هذه الصفحة.";
+  readonly lb_retry = "حاول مرة أخرى";
   readonly lb_streak_say = "تعلّم كل يوم لتكبر سلسلة أيامك!";
   readonly lb_streak_say_f = "تعلّمي كل يوم لتكبر سلسلة أيامكِ!";
   readonly lb_cel_stars_t = "نجوم السورة";
@@ -936,6 +948,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly lb_gate_first = "Type the number first";
   readonly lb_gate_wrong = "That is not the number. Here is a new one.";
   readonly lb_cancel = "Cancel";
+  readonly lb_loading = "Loading…";
+  readonly lb_load_fail = "This page could not be loaded.";
+  readonly lb_retry = "Try again";
   readonly lb_streak_say = "Learn every day and your streak grows!";
   readonly lb_streak_say_f = "Learn every day and your streak grows!";
   readonly lb_cel_stars_t = "Surah stars";

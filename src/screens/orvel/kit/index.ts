@@ -34,6 +34,7 @@ export { Online, useOnline } from './online.ts';
 export { OrvelBackdrop } from './OrvelBackdrop.tsx';
 export { OverOrvel } from './OverOrvel.tsx';
 export { PageHead } from './PageHead.tsx';
+export { PageLoading, RetryView } from './PageState.tsx';
 export { fadeCss, Lc, lc, lcCss, mixCss, useLc } from './palette.ts';
 export { Pressable } from './Pressable.tsx';
 export { ProgressBar, type ProgressBarProps } from './ProgressBar.tsx';
