@@ -48,6 +48,8 @@ import localFloristOutline from '@material-symbols/svg-400/outlined/local_floris
 import menuBookOutline from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
 import militaryTechOutline from '@material-symbols/svg-400/outlined/military_tech.svg?raw';
 import volunteerActivismOutline from '@material-symbols/svg-400/outlined/volunteer_activism.svg?raw';
+import cloudDone from '@material-symbols/svg-400/rounded/cloud_done-fill.svg?raw';
+import calendarToday from '@material-symbols/svg-400/rounded/calendar_today-fill.svg?raw';
 import lockOutline from '@material-symbols/svg-400/outlined/lock.svg?raw';
 
 export const ICON_SVG = {
@@ -100,6 +102,8 @@ export const ICON_SVG = {
   military_tech_outline: militaryTechOutline,
   volunteer_activism_outline: volunteerActivismOutline,
   lock_outline: lockOutline,
+  cloud_done: cloudDone,
+  calendar_today: calendarToday,
 } as const;
 
 export type IconName = keyof typeof ICON_SVG;
