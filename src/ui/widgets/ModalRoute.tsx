@@ -35,6 +35,8 @@ export interface ModalOptions<T> {
   /** Closed by the barrier, Escape, the back button and (bottom sheets) a drag down. */
   dismissible: boolean;
   form: ModalForm;
+  /** The back action closes it (with no value) even when it is not dismissible. */
+  backCloses?: boolean;
   /** The barrier's colour; the palette's scrim by default. */
   barrier?: string;
   /** The accessible name of the dialog. */
@@ -99,7 +101,11 @@ export function openModal<T>(
         onGone={() => overlay.remove(c.id)}
       />
     ));
-    BackStack.open({ id: c.id, dismissible: options.dismissible, onBack: () => c.close() });
+    BackStack.open({
+      id: c.id,
+      dismissible: options.dismissible || options.backCloses === true,
+      onBack: () => c.close(),
+    });
   });
 }
 
