@@ -56,6 +56,7 @@ export default defineConfig(({ mode, command }) => {
       __CONTACT_EMAIL__: JSON.stringify(s.contactEmail),
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.1.0'),
       __BUILD_NUMBER__: JSON.stringify(Number(process.env.APP_BUILD_NUMBER ?? 1)),
+      __TEST_HOOKS__: JSON.stringify(withHarness),
     },
     plugins: [
       react(),

@@ -94,13 +94,16 @@ export function openModal<T>(
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const c = new Controller<T>(options.name, options.dismissible, options.form, resolve);
-    c.id = overlay.add(() => (
-      <ModalRoute
-        controller={c as Controller<unknown>}
-        options={options as ModalOptions<unknown>}
-        onGone={() => overlay.remove(c.id)}
-      />
-    ));
+    c.id = overlay.add(
+      () => (
+        <ModalRoute
+          controller={c as Controller<unknown>}
+          options={options as ModalOptions<unknown>}
+          onGone={() => overlay.remove(c.id)}
+        />
+      ),
+      () => c.close(),
+    );
     BackStack.open({
       id: c.id,
       dismissible: options.dismissible || options.backCloses === true,
