@@ -15,7 +15,13 @@ import {
   RemoteProgress,
   VerifyResult,
 } from './apiRecords';
-import { ApiTransport, objectOf, textForm, type TransportOptions } from './apiTransport';
+import {
+  ApiTransport,
+  objectOf,
+  type SendOptions,
+  textForm,
+  type TransportOptions,
+} from './apiTransport';
 import { Consent } from './consent';
 import { DeviceInfo, type RegistrationFacts } from './deviceInfo';
 import { Identity } from './identity';
@@ -81,17 +87,22 @@ export class ApiClient extends ApiTransport {
   }
 
   /** An authenticated exchange: registers first, and once more after a refused token. */
-  async _authed(method: string, path: string, body?: unknown): Promise<unknown> {
+  async _authed(
+    method: string,
+    path: string,
+    body?: unknown,
+    o: SendOptions = {},
+  ): Promise<unknown> {
     await this.ensureRegistered();
     const sent = this.token;
     try {
-      return await this._send(method, path, true, body);
+      return await this._send(method, path, true, body, o);
     } catch (e) {
       if (!(e instanceof ApiException) || e.kind !== 'unauthorized') throw e;
     }
     // Another call may already have replaced the refused token; then only the resend is needed.
     if (this.token === sent) await this.ensureRegistered({ force: true });
-    return this._send(method, path, true, body);
+    return this._send(method, path, true, body, o);
   }
 
   /** Makes sure the device is registered; one registration at a time, shared by every caller. */
@@ -186,10 +197,20 @@ export class ApiClient extends ApiTransport {
   /** Redeems another family's code: "ok", "invalid", "own_code", "already_redeemed", "too_late" or the server's status. */
   async redeemReferral(code: string): Promise<string> {
     let m: Map<string, unknown>;
+    let lost = false;
     try {
-      m = this._obj(await this._authed('POST', '/referral/redeem', { code }));
+      const reply = await this._authed(
+        'POST',
+        '/referral/redeem',
+        { code },
+        { onLost: () => (lost = true) },
+      );
+      m = this._obj(reply);
     } catch (e) {
-      const outcome = e instanceof ApiException ? REDEEM_FAILURES[e.code] : undefined;
+      if (!(e instanceof ApiException)) throw e;
+      // The attempt whose reply was lost redeemed the code; the retry then meets its own redeem.
+      if (lost && e.code === 'already_redeemed') return 'ok';
+      const outcome = REDEEM_FAILURES.get(e.code);
       if (outcome === undefined) throw e;
       return outcome;
     }
@@ -257,12 +278,13 @@ export class ApiClient extends ApiTransport {
   }
 }
 
-const REDEEM_FAILURES: Partial<Record<string, string>> = {
-  invalid_code: 'invalid',
-  own_code: 'own_code',
-  already_redeemed: 'already_redeemed',
-  cap_reached: 'too_late',
-};
+// Codes come from the server, so they key a Map, never a plain object.
+const REDEEM_FAILURES: ReadonlyMap<string, string> = new Map([
+  ['invalid_code', 'invalid'],
+  ['own_code', 'own_code'],
+  ['already_redeemed', 'already_redeemed'],
+  ['cap_reached', 'too_late'],
+]);
 
 /** JSON text indented by two spaces per level, keeping the members' order. */
 export function indentJson(v: unknown, depth = 0): string {
