@@ -76,8 +76,10 @@ export class ApiClient extends ApiTransport {
     ));
   }
 
+  /** The stored token; one that could not travel in a header counts as none, so the device registers anew. */
   get token(): string | null {
-    return this._deps.identity().getString(TOKEN_KEY) || null;
+    const held = this._deps.identity().getString(TOKEN_KEY);
+    return held !== undefined && TOKEN.test(held) ? held : null;
   }
 
   async clearToken(): Promise<void> {
@@ -154,13 +156,15 @@ export class ApiClient extends ApiTransport {
     const token = m.get('token');
     if (typeof token !== 'string' || token === '') throw badResponse('No token in response');
     if (!TOKEN.test(token)) throw badResponse('Bad token in response');
+    // The token is what the device needs; an id that fails its check is dropped on its own.
     const installId = m.get('install_id');
-    const newInstall = typeof installId === 'string' && installId.length >= 32 ? installId : null;
-    if (newInstall !== null && !ID.test(newInstall))
-      throw badResponse('Bad install id in response');
+    const newInstall =
+      typeof installId === 'string' && installId.length >= 32 && ID.test(installId)
+        ? installId
+        : null;
     const rawDevice = m.get('device_id');
-    const deviceId = rawDevice === undefined || rawDevice === null ? null : textForm(rawDevice);
-    if (deviceId !== null && !ID.test(deviceId)) throw badResponse('Bad device id in response');
+    const deviceText = rawDevice === undefined || rawDevice === null ? null : textForm(rawDevice);
+    const deviceId = deviceText !== null && ID.test(deviceText) ? deviceText : null;
 
     const store = this._deps.identity();
     if (newInstall !== null && newInstall !== body.install_id) {
