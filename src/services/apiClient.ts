@@ -263,9 +263,9 @@ export class ApiClient extends ApiTransport {
     return new VerifyResult(ProfileData.parse(m), RemoteProgress.parseList(m.get('progress')));
   }
 
+  /** Any 2xx reply is a done log-out; a new token comes only with an object reply. */
   async logout(): Promise<void> {
-    const m = this._obj(await this._authed('POST', '/auth/logout'));
-    const token = m.get('token');
+    const token = objectOf(await this._authed('POST', '/auth/logout'))?.get('token');
     // A token that could not travel in a header is not kept; the old one then leads to a new registration.
     if (typeof token === 'string' && TOKEN.test(token)) {
       await this._deps.identity().setString(TOKEN_KEY, token);
