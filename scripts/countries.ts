@@ -96,7 +96,7 @@ const byUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 const listed = OTHERS.split(',').map((p) => p.trim().split(' ') as [string, string]);
 const rows = listed.map(([iso, dial]) => row(iso, dial));
-const sorted = [...rows].sort((a, b) => byUnits(a.split('|')[2], b.split('|')[2]));
+const sorted = [...rows].sort((a, b) => byUnits(a.split('|')[2] ?? '', b.split('|')[2] ?? ''));
 if (sorted.join() !== rows.join()) throw new Error('the English names do not keep the order');
 
 const out = `// Written by scripts/countries.ts; edit the script, not this file.
