@@ -59,11 +59,7 @@ function CountryPicker({
     </li>
   );
   const head = (text: string) => (
-    <li
-      role="presentation"
-      className={styles.countryHead}
-      style={LT.text(lc.ink3, 14, { weight: 900 })}
-    >
+    <li className={styles.countryHead} style={LT.text(lc.ink3, 14, { weight: 900 })}>
       {text}
     </li>
   );
