@@ -51,6 +51,22 @@ import volunteerActivismOutline from '@material-symbols/svg-400/outlined/volunte
 import cloudDone from '@material-symbols/svg-400/rounded/cloud_done-fill.svg?raw';
 import calendarToday from '@material-symbols/svg-400/rounded/calendar_today-fill.svg?raw';
 import lockOutline from '@material-symbols/svg-400/outlined/lock.svg?raw';
+import verifiedUser from '@material-symbols/svg-400/rounded/verified_user-fill.svg?raw';
+import call from '@material-symbols/svg-400/rounded/call-fill.svg?raw';
+import publicGlobe from '@material-symbols/svg-400/rounded/public-fill.svg?raw';
+import locationCity from '@material-symbols/svg-400/rounded/location_city-fill.svg?raw';
+import policy from '@material-symbols/svg-400/rounded/policy-fill.svg?raw';
+import info from '@material-symbols/svg-400/rounded/info-fill.svg?raw';
+import downloadForOffline from '@material-symbols/svg-400/rounded/download_for_offline-fill.svg?raw';
+import logout from '@material-symbols/svg-400/rounded/logout-fill.svg?raw';
+import deleteForever from '@material-symbols/svg-400/rounded/delete_forever-fill.svg?raw';
+import mail from '@material-symbols/svg-400/rounded/mail-fill.svg?raw';
+import restore from '@material-symbols/svg-400/rounded/settings_backup_restore-fill.svg?raw';
+import send from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
+import verified from '@material-symbols/svg-400/rounded/verified-fill.svg?raw';
+import error from '@material-symbols/svg-400/rounded/error-fill.svg?raw';
+import wifiOff from '@material-symbols/svg-400/rounded/wifi_off-fill.svg?raw';
+import search from '@material-symbols/svg-400/rounded/search-fill.svg?raw';
 
 export const ICON_SVG = {
   close: close,
@@ -104,6 +120,22 @@ export const ICON_SVG = {
   lock_outline: lockOutline,
   cloud_done: cloudDone,
   calendar_today: calendarToday,
+  verified_user: verifiedUser,
+  call: call,
+  public: publicGlobe,
+  location_city: locationCity,
+  policy: policy,
+  info: info,
+  download_for_offline: downloadForOffline,
+  logout: logout,
+  delete_forever: deleteForever,
+  mail: mail,
+  restore: restore,
+  send: send,
+  verified: verified,
+  error: error,
+  wifi_off: wifiOff,
+  search: search,
 } as const;
 
 export type IconName = keyof typeof ICON_SVG;
