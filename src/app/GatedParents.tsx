@@ -13,9 +13,13 @@ import { ZText } from '../ui/text.ts';
 import { askParent } from '../ui/widgets/parent_gate/ParentGate.tsx';
 import styles from './GatedParents.module.css';
 import { useShellMemory } from './navContext.ts';
-import { BranchPage } from './pages.tsx';
+import { lazyPage } from './lazyPage.tsx';
 import { parentsUnlocked } from './parentsLock.ts';
 import { HOME, PARENTS_BRANCH } from './routes.ts';
+
+const ParentsPage = lazyPage(
+  async () => (await import('../screens/parents/ParentsScreen.tsx')).ParentsScreen,
+);
 
 export type AskGate = () => Promise<boolean>;
 
@@ -56,7 +60,7 @@ export function GatedParents({
       }
     }, done);
   });
-  return unlocked ? <BranchPage index={PARENTS_BRANCH} /> : <LockPage />;
+  return unlocked ? <ParentsPage /> : <LockPage />;
 }
 
 function LockPage() {

@@ -49,6 +49,32 @@ import menuBookOutline from '@material-symbols/svg-400/outlined/menu_book.svg?ra
 import militaryTechOutline from '@material-symbols/svg-400/outlined/military_tech.svg?raw';
 import volunteerActivismOutline from '@material-symbols/svg-400/outlined/volunteer_activism.svg?raw';
 import lockOutline from '@material-symbols/svg-400/outlined/lock.svg?raw';
+import groups from '@material-symbols/svg-400/rounded/groups-fill.svg?raw';
+import accountCircle from '@material-symbols/svg-400/rounded/account_circle-fill.svg?raw';
+import tune from '@material-symbols/svg-400/rounded/tune-fill.svg?raw';
+import language from '@material-symbols/svg-400/rounded/language-fill.svg?raw';
+import darkMode from '@material-symbols/svg-400/rounded/dark_mode-fill.svg?raw';
+import formatSize from '@material-symbols/svg-400/rounded/format_size-fill.svg?raw';
+import face from '@material-symbols/svg-400/rounded/face-fill.svg?raw';
+import cake from '@material-symbols/svg-400/rounded/cake-fill.svg?raw';
+import eco from '@material-symbols/svg-400/rounded/eco-fill.svg?raw';
+import taskAlt from '@material-symbols/svg-400/rounded/task_alt-fill.svg?raw';
+import privacyTip from '@material-symbols/svg-400/rounded/privacy_tip-fill.svg?raw';
+import restartAlt from '@material-symbols/svg-400/rounded/restart_alt-fill.svg?raw';
+import deleteForever from '@material-symbols/svg-400/rounded/delete_forever-fill.svg?raw';
+import info from '@material-symbols/svg-400/rounded/info-fill.svg?raw';
+import publicIcon from '@material-symbols/svg-400/rounded/public-fill.svg?raw';
+import mail from '@material-symbols/svg-400/rounded/mail-fill.svg?raw';
+import supportAgent from '@material-symbols/svg-400/rounded/support_agent-fill.svg?raw';
+import wifi from '@material-symbols/svg-400/rounded/wifi-fill.svg?raw';
+import wifiOff from '@material-symbols/svg-400/rounded/wifi_off-fill.svg?raw';
+import cloudDownload from '@material-symbols/svg-400/rounded/cloud_download-fill.svg?raw';
+import cloudDone from '@material-symbols/svg-400/rounded/cloud_done-fill.svg?raw';
+import contentCopy from '@material-symbols/svg-400/rounded/content_copy-fill.svg?raw';
+import share from '@material-symbols/svg-400/rounded/share-fill.svg?raw';
+import redeem from '@material-symbols/svg-400/rounded/redeem-fill.svg?raw';
+import cloudOutline from '@material-symbols/svg-400/outlined/cloud.svg?raw';
+import insights from '@material-symbols/svg-400/rounded/query_stats-fill.svg?raw';
 
 export const ICON_SVG = {
   close: close,
@@ -100,6 +126,32 @@ export const ICON_SVG = {
   military_tech_outline: militaryTechOutline,
   volunteer_activism_outline: volunteerActivismOutline,
   lock_outline: lockOutline,
+  groups: groups,
+  account_circle: accountCircle,
+  tune: tune,
+  language: language,
+  dark_mode: darkMode,
+  format_size: formatSize,
+  face: face,
+  cake: cake,
+  eco: eco,
+  task_alt: taskAlt,
+  privacy_tip: privacyTip,
+  restart_alt: restartAlt,
+  delete_forever: deleteForever,
+  info: info,
+  public: publicIcon,
+  mail: mail,
+  support_agent: supportAgent,
+  wifi: wifi,
+  wifi_off: wifiOff,
+  cloud_download: cloudDownload,
+  cloud_done: cloudDone,
+  content_copy: contentCopy,
+  share: share,
+  redeem: redeem,
+  cloud_outline: cloudOutline,
+  insights: insights,
 } as const;
 
 export type IconName = keyof typeof ICON_SVG;
