@@ -6,7 +6,10 @@ test.skip(!process.env.SHOTS, 'screenshots on demand');
 
 for (const lang of ['en', 'ar'] as const)
   for (const theme of ['light', 'dark'] as const)
-    for (const [name, size] of [['phone', PHONE], ['desk', DESK]] as const)
+    for (const [name, size] of [
+      ['phone', PHONE],
+      ['desk', DESK],
+    ] as const)
       test(`shot ${lang} ${theme} ${name}`, async ({ page }) => {
         await openParents(page, { lang, theme, size });
         await page.waitForTimeout(600);

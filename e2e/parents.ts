@@ -22,3 +22,38 @@ export async function openParents(page: Page, v: ParentsView = {}): Promise<void
   await passGate(page);
   await expect(page.getByTestId('card-children')).toBeVisible();
 }
+
+export interface SeedChild {
+  id: string;
+  name: string;
+  age: number;
+  gender: 'boy' | 'girl';
+  avatar: number;
+}
+
+/** Children and the first one's progress, stored before the app's first load only. */
+export async function seedChildren(
+  page: Page,
+  children: SeedChild[],
+  progress: Record<string, unknown> = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ children, progress }) => {
+      if (localStorage.getItem('zm2:children')) return;
+      localStorage.setItem('zm2:children', JSON.stringify(children));
+      localStorage.setItem('zm2:active', children[0]?.id ?? '');
+      localStorage.setItem(
+        `zm2:progress:${children[0]?.id ?? ''}`,
+        JSON.stringify({ v: 1, ...progress }),
+      );
+    },
+    { children, progress },
+  );
+}
+
+/** The scrolling layer of the page, for screenshots further down. */
+export const parentsScroller = (page: Page) =>
+  page.getByTestId('page-parents').locator('main').locator('..');
+
+/** A number tile of the summary card. */
+export const tile = (page: Page, id: string) => page.getByTestId(`sum-${id}-n`);
