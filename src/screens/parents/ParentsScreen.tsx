@@ -13,8 +13,10 @@ import { AccountCard } from './AccountCard.tsx';
 import { ChildrenCard } from './ChildrenCard.tsx';
 import { parentsLayout, withCards, type CardId } from './layout.ts';
 import { MemorizedCard } from './MemorizedCard.tsx';
+import { OfflineCard } from './OfflineCard.tsx';
 import styles from './parents.module.css';
 import { PrivacyCard } from './PrivacyCard.tsx';
+import { ReferralCard } from './ReferralCard.tsx';
 import { ResetCard } from './ResetCard.tsx';
 import { SettingsCard } from './SettingsCard.tsx';
 import { SummaryCard } from './SummaryCard.tsx';
@@ -25,8 +27,10 @@ const CARDS: Partial<Record<CardId, ComponentType>> = {
   children: ChildrenCard,
   account: AccountCard,
   summary: SummaryCard,
+  offline: OfflineCard,
   settings: SettingsCard,
   privacy: PrivacyCard,
+  referral: ReferralCard,
   memorized: MemorizedCard,
   reset: ResetCard,
   wipe: WipeCard,
