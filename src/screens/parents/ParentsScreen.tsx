@@ -19,6 +19,7 @@ import { PrivacyCard } from './PrivacyCard.tsx';
 import { ReferralCard } from './ReferralCard.tsx';
 import { ResetCard } from './ResetCard.tsx';
 import { SettingsCard } from './SettingsCard.tsx';
+import { ShareCardSection } from './ShareCardSection.tsx';
 import { SummaryCard } from './SummaryCard.tsx';
 import { tr } from './texts.ts';
 import { WipeCard } from './WipeCard.tsx';
@@ -30,6 +31,7 @@ const CARDS: Partial<Record<CardId, ComponentType>> = {
   offline: OfflineCard,
   settings: SettingsCard,
   privacy: PrivacyCard,
+  share: ShareCardSection,
   referral: ReferralCard,
   memorized: MemorizedCard,
   reset: ResetCard,

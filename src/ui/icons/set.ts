@@ -72,6 +72,7 @@ import cloudDownload from '@material-symbols/svg-400/rounded/cloud_download-fill
 import cloudDone from '@material-symbols/svg-400/rounded/cloud_done-fill.svg?raw';
 import contentCopy from '@material-symbols/svg-400/rounded/content_copy-fill.svg?raw';
 import share from '@material-symbols/svg-400/rounded/share-fill.svg?raw';
+import iosShare from '@material-symbols/svg-400/rounded/ios_share-fill.svg?raw';
 import redeem from '@material-symbols/svg-400/rounded/redeem-fill.svg?raw';
 import cloudOutline from '@material-symbols/svg-400/outlined/cloud.svg?raw';
 import insights from '@material-symbols/svg-400/rounded/query_stats-fill.svg?raw';
@@ -150,6 +151,7 @@ export const ICON_SVG = {
   content_copy: contentCopy,
   share: share,
   redeem: redeem,
+  ios_share: iosShare,
   cloud_outline: cloudOutline,
   insights: insights,
 } as const;
