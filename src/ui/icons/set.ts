@@ -67,6 +67,27 @@ import verified from '@material-symbols/svg-400/rounded/verified-fill.svg?raw';
 import error from '@material-symbols/svg-400/rounded/error-fill.svg?raw';
 import wifiOff from '@material-symbols/svg-400/rounded/wifi_off-fill.svg?raw';
 import search from '@material-symbols/svg-400/rounded/search-fill.svg?raw';
+import groups from '@material-symbols/svg-400/rounded/groups-fill.svg?raw';
+import accountCircle from '@material-symbols/svg-400/rounded/account_circle-fill.svg?raw';
+import tune from '@material-symbols/svg-400/rounded/tune-fill.svg?raw';
+import language from '@material-symbols/svg-400/rounded/language-fill.svg?raw';
+import darkMode from '@material-symbols/svg-400/rounded/dark_mode-fill.svg?raw';
+import formatSize from '@material-symbols/svg-400/rounded/format_size-fill.svg?raw';
+import face from '@material-symbols/svg-400/rounded/face-fill.svg?raw';
+import cake from '@material-symbols/svg-400/rounded/cake-fill.svg?raw';
+import eco from '@material-symbols/svg-400/rounded/eco-fill.svg?raw';
+import taskAlt from '@material-symbols/svg-400/rounded/task_alt-fill.svg?raw';
+import privacyTip from '@material-symbols/svg-400/rounded/privacy_tip-fill.svg?raw';
+import restartAlt from '@material-symbols/svg-400/rounded/restart_alt-fill.svg?raw';
+import supportAgent from '@material-symbols/svg-400/rounded/support_agent-fill.svg?raw';
+import wifi from '@material-symbols/svg-400/rounded/wifi-fill.svg?raw';
+import cloudDownload from '@material-symbols/svg-400/rounded/cloud_download-fill.svg?raw';
+import contentCopy from '@material-symbols/svg-400/rounded/content_copy-fill.svg?raw';
+import share from '@material-symbols/svg-400/rounded/share-fill.svg?raw';
+import iosShare from '@material-symbols/svg-400/rounded/ios_share-fill.svg?raw';
+import redeem from '@material-symbols/svg-400/rounded/redeem-fill.svg?raw';
+import cloudOutline from '@material-symbols/svg-400/outlined/cloud.svg?raw';
+import insights from '@material-symbols/svg-400/rounded/query_stats-fill.svg?raw';
 
 export const ICON_SVG = {
   close: close,
@@ -136,6 +157,27 @@ export const ICON_SVG = {
   error: error,
   wifi_off: wifiOff,
   search: search,
+  groups: groups,
+  account_circle: accountCircle,
+  tune: tune,
+  language: language,
+  dark_mode: darkMode,
+  format_size: formatSize,
+  face: face,
+  cake: cake,
+  eco: eco,
+  task_alt: taskAlt,
+  privacy_tip: privacyTip,
+  restart_alt: restartAlt,
+  support_agent: supportAgent,
+  wifi: wifi,
+  cloud_download: cloudDownload,
+  content_copy: contentCopy,
+  share: share,
+  redeem: redeem,
+  ios_share: iosShare,
+  cloud_outline: cloudOutline,
+  insights: insights,
 } as const;
 
 export type IconName = keyof typeof ICON_SVG;
