@@ -41,6 +41,9 @@ import refresh from '@material-symbols/svg-400/rounded/refresh-fill.svg?raw';
 import systemUpdate from '@material-symbols/svg-400/rounded/mobile_arrow_down-fill.svg?raw';
 import repeat from '@material-symbols/svg-400/rounded/repeat-fill.svg?raw';
 import segment from '@material-symbols/svg-400/rounded/segment-fill.svg?raw';
+import search from '@material-symbols/svg-400/rounded/search-fill.svg?raw';
+import cloudDone from '@material-symbols/svg-400/rounded/cloud_done-fill.svg?raw';
+import familyRestroom from '@material-symbols/svg-400/rounded/family_restroom-fill.svg?raw';
 import expandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import starOutline from '@material-symbols/svg-400/outlined/star.svg?raw';
 import deleteOutline from '@material-symbols/svg-400/outlined/delete.svg?raw';
@@ -90,6 +93,9 @@ export const ICON_SVG = {
   celebration: celebration,
   refresh: refresh,
   system_update: systemUpdate,
+  search: search,
+  cloud_done: cloudDone,
+  family_restroom: familyRestroom,
   expand_more: expandMore,
   repeat: repeat,
   segment: segment,
