@@ -7,6 +7,7 @@ import { useLocation, useParams } from 'react-router';
 
 import { MemorizeScreen } from '../screens/memorize/MemorizeScreen.tsx';
 import { MemorizeServicesContext } from '../screens/memorize/servicesContext.ts';
+import { OrvelScreen } from '../screens/orvel/OrvelScreen.tsx';
 import { SplashScreen } from '../screens/splash/SplashScreen.tsx';
 import { useG, useLang } from '../ui/lang.tsx';
 import { useGoBack } from './goBack.ts';
@@ -20,6 +21,7 @@ const TAB_PAGES = ['page-orvel', 'page-surahs', 'page-badges', 'page-parents'] a
 /** The first page of tab branch `index`: home, surah list, badges, parents' corner. */
 export function BranchPage({ index }: { index: number }) {
   const g = useG();
+  if (index === 0) return <OrvelScreen />;
   const key = TAB_TITLES[index] ?? TAB_TITLES[0];
   return <PlaceholderPage title={g(key)} testId={TAB_PAGES[index] ?? TAB_PAGES[0]} />;
 }
