@@ -7,6 +7,7 @@ import { useLocation, useParams } from 'react-router';
 
 import { MemorizeScreen } from '../screens/memorize/MemorizeScreen.tsx';
 import { MemorizeServicesContext } from '../screens/memorize/servicesContext.ts';
+import { OrvelScreen } from '../screens/orvel/OrvelScreen.tsx';
 import { SplashScreen } from '../screens/splash/SplashScreen.tsx';
 import { useG } from '../ui/lang.tsx';
 import { useGoBack } from './goBack.ts';
@@ -40,6 +41,7 @@ export function BranchPage({ index }: { index: number }) {
 
 function TabPlaceholder({ index }: { index: number }) {
   const g = useG();
+  if (index === 0) return <OrvelScreen />;
   const key = TAB_TITLES[index] ?? TAB_TITLES[0];
   return <PlaceholderPage title={g(key)} testId={TAB_PAGES[index] ?? TAB_PAGES[0]} />;
 }
