@@ -145,7 +145,9 @@ export function ChildEditor({ child, onClose, onAdded }: ChildEditorProps) {
         }}
       />
       <SetLabel
-        label={adding ? t('How the app talks to your child', 'كيف نخاطب طفلك؟') : t('I am a', 'أنا')}
+        label={
+          adding ? t('How the app talks to your child', 'كيف نخاطب طفلك؟') : t('I am a', 'أنا')
+        }
       />
       <Seg<Gender>
         items={[

@@ -26,7 +26,8 @@ interface Row {
 }
 
 const sameRows = (a: readonly Row[], b: readonly Row[]) =>
-  a.length === b.length && a.every((r, i) => r.child.equals(b[i]?.child) && r.stars === b[i]?.stars);
+  a.length === b.length &&
+  a.every((r, i) => r.child.equals(b[i]?.child) && r.stars === b[i]?.stars);
 
 export interface ChildSwitcherProps {
   /** Closes the switcher (after a child was picked). */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { bench } from '../../meta/appState.fixture.ts';
 import { createFakePlatform } from '../../platform/fake.ts';
@@ -10,7 +10,7 @@ import { showChildEditor, showChildSwitcher } from './childSheets.tsx';
 import { answerGate, mountHosts, settle } from './testing/sheetBench.tsx';
 
 let b: ReturnType<typeof bench>;
-let track: ReturnType<typeof vi.spyOn>;
+let track: MockInstance<typeof Analytics.track>;
 
 beforeEach(async () => {
   installPlatform(createFakePlatform());

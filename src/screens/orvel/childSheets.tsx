@@ -51,8 +51,6 @@ async function openEditor(
   await showLobbySheet(overlay, {
     name: 'child-editor',
     title: child ? say(l, girl, 'My profile', 'ملفي') : say(l, false, 'Add a child', 'أضف طفلًا'),
-    body: (sheet) => (
-      <ChildEditor child={child} onClose={() => sheet.close()} onAdded={onAdded} />
-    ),
+    body: (sheet) => <ChildEditor child={child} onClose={() => sheet.close()} onAdded={onAdded} />,
   });
 }

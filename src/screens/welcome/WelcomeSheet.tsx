@@ -178,10 +178,7 @@ export function WelcomeSheet({ onDone, onGone }: WelcomeSheetProps) {
           >
             {t('Who is learning?', 'مَن سيتعلّم معنا؟')}
           </h2>
-          <p
-            className={styles.lead}
-            style={LT.text(lc.ink2, 15.5, { weight: 500, height: 1.55 })}
-          >
+          <p className={styles.lead} style={LT.text(lc.ink2, 15.5, { weight: 500, height: 1.55 })}>
             {t(
               'Choose how the app talks to your child. You can change it later in the Parents corner.',
               'اختر كيف نخاطب طفلك. يمكنك تغيير ذلك لاحقًا من ركن الأهل.',
