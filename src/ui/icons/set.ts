@@ -41,6 +41,9 @@ import refresh from '@material-symbols/svg-400/rounded/refresh-fill.svg?raw';
 import systemUpdate from '@material-symbols/svg-400/rounded/mobile_arrow_down-fill.svg?raw';
 import repeat from '@material-symbols/svg-400/rounded/repeat-fill.svg?raw';
 import segment from '@material-symbols/svg-400/rounded/segment-fill.svg?raw';
+import search from '@material-symbols/svg-400/rounded/search-fill.svg?raw';
+import cloudDone from '@material-symbols/svg-400/rounded/cloud_done-fill.svg?raw';
+import familyRestroom from '@material-symbols/svg-400/rounded/family_restroom-fill.svg?raw';
 import expandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import starOutline from '@material-symbols/svg-400/outlined/star.svg?raw';
 import deleteOutline from '@material-symbols/svg-400/outlined/delete.svg?raw';
@@ -48,7 +51,6 @@ import localFloristOutline from '@material-symbols/svg-400/outlined/local_floris
 import menuBookOutline from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
 import militaryTechOutline from '@material-symbols/svg-400/outlined/military_tech.svg?raw';
 import volunteerActivismOutline from '@material-symbols/svg-400/outlined/volunteer_activism.svg?raw';
-import cloudDone from '@material-symbols/svg-400/rounded/cloud_done-fill.svg?raw';
 import calendarToday from '@material-symbols/svg-400/rounded/calendar_today-fill.svg?raw';
 import lockOutline from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import verifiedUser from '@material-symbols/svg-400/rounded/verified_user-fill.svg?raw';
@@ -66,7 +68,6 @@ import send from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
 import verified from '@material-symbols/svg-400/rounded/verified-fill.svg?raw';
 import error from '@material-symbols/svg-400/rounded/error-fill.svg?raw';
 import wifiOff from '@material-symbols/svg-400/rounded/wifi_off-fill.svg?raw';
-import search from '@material-symbols/svg-400/rounded/search-fill.svg?raw';
 import groups from '@material-symbols/svg-400/rounded/groups-fill.svg?raw';
 import accountCircle from '@material-symbols/svg-400/rounded/account_circle-fill.svg?raw';
 import tune from '@material-symbols/svg-400/rounded/tune-fill.svg?raw';
@@ -129,6 +130,9 @@ export const ICON_SVG = {
   celebration: celebration,
   refresh: refresh,
   system_update: systemUpdate,
+  search: search,
+  cloud_done: cloudDone,
+  family_restroom: familyRestroom,
   expand_more: expandMore,
   repeat: repeat,
   segment: segment,
@@ -139,7 +143,6 @@ export const ICON_SVG = {
   military_tech_outline: militaryTechOutline,
   volunteer_activism_outline: volunteerActivismOutline,
   lock_outline: lockOutline,
-  cloud_done: cloudDone,
   calendar_today: calendarToday,
   verified_user: verifiedUser,
   call: call,
@@ -156,7 +159,6 @@ export const ICON_SVG = {
   verified: verified,
   error: error,
   wifi_off: wifiOff,
-  search: search,
   groups: groups,
   account_circle: accountCircle,
   tune: tune,
