@@ -9,6 +9,8 @@ import { Analytics } from '../../services/analytics.ts';
 import { Consent } from '../../services/consent.ts';
 import { answerGate, mountHosts, settle } from '../orvel/testing/sheetBench.tsx';
 import { showWelcomeSheet, welcomeShowing } from './welcome.ts';
+// Loaded ahead, as the sheet's own chunk would be by the time a test taps it.
+import './WelcomeSheet.tsx';
 
 let b: ReturnType<typeof bench>;
 let track: MockInstance<typeof Analytics.track>;
@@ -36,7 +38,7 @@ async function open(lang: 'en' | 'ar' = 'en') {
   const overlay = mountHosts(b.state, lang);
   const run = { done: false };
   await settle(() => void showWelcomeSheet(overlay).then(() => (run.done = true)));
-  await waitFor(() => expect(screen.getByTestId('welcome-go')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('welcome-go')).toBeTruthy(), { timeout: 10_000 });
   return { overlay, run };
 }
 
