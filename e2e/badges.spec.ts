@@ -1,8 +1,7 @@
 /** The badges and themes page in Chromium, against the stand-ins. */
-import AxeBuilder from '@axe-core/playwright';
 
 import { expect, test } from './audio-standin.ts';
-import { open, shoot, starsSpread } from './lists.ts';
+import { open, seriousFaults, shoot, starsSpread } from './lists.ts';
 
 const SIZES = { narrow: { width: 390, height: 844 }, wide: { width: 1280, height: 800 } };
 
@@ -127,11 +126,7 @@ for (const lang of ['ar', 'en'] as const) {
   test(`the page has no serious accessibility faults in ${lang}`, async ({ page }) => {
     await open(page, '/badges', { lang, surahs: starsSpread(20), badges: ['first-ayah'] });
     await expect(page.getByTestId('theme-summer')).toBeVisible();
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(
-      serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    ).toEqual([]);
+    expect(await seriousFaults(page)).toEqual([]);
   });
 
   for (const [size, viewport] of Object.entries(SIZES)) {

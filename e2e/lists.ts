@@ -1,4 +1,5 @@
 /** The surah list's and badges page's browser tests: a child and its progress stored up front. */
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
 import { boot } from './app.ts';
@@ -91,3 +92,11 @@ export async function shoot(page: Page, info: TestInfo, name: string): Promise<v
 }
 
 export const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
+
+/** The serious and critical faults axe finds on the page, one line each. */
+export async function seriousFaults(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}

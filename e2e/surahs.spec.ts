@@ -1,10 +1,9 @@
 /** The surah list in Chromium, against the stand-ins. */
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { where } from './app.ts';
 import { expect, test } from './audio-standin.ts';
-import { listed, openSurahs, range, shoot } from './lists.ts';
+import { listed, openSurahs, range, seriousFaults, shoot } from './lists.ts';
 import { goInApp } from './memorize.ts';
 
 const SIZES = { narrow: { width: 390, height: 844 }, wide: { width: 1280, height: 800 } };
@@ -175,11 +174,7 @@ for (const lang of ['ar', 'en'] as const) {
       lang,
       surahs: { 1: { stars: 3, memorized: true }, 2: { heard: [1] } },
     });
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(
-      serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    ).toEqual([]);
+    expect(await seriousFaults(page)).toEqual([]);
   });
 
   for (const [size, viewport] of Object.entries(SIZES)) {
