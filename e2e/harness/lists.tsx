@@ -33,7 +33,7 @@ const router = createHashRouter([
 async function main() {
   installPlatform(createBrowserPlatform());
   await Storage.open();
-  const appState = new AppState();
+  const appState = new AppState({ store: Storage.instance });
   await Promise.all([appState.load(), ZStrings.load()]);
   const shared = { appState, downloads: Downloads.instance };
   const root = document.getElementById('root');
