@@ -2,17 +2,13 @@
  * The page of every route. A page plugs in here: replace its placeholder with the page itself
  * (the shared objects come from the hooks of `shared.tsx`).
  */
-import { useMemo } from 'react';
 import { useLocation, useParams } from 'react-router';
 
-import { MemorizeScreen } from '../screens/memorize/MemorizeScreen.tsx';
-import { MemorizeServicesContext } from '../screens/memorize/servicesContext.ts';
 import { SplashScreen } from '../screens/splash/SplashScreen.tsx';
-import { useG, useLang } from '../ui/lang.tsx';
-import { useGoBack } from './goBack.ts';
+import { useG } from '../ui/lang.tsx';
+import { lazyPage } from './lazyPage.tsx';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
-import { useAppState, useDownloads } from '../ui/shared.tsx';
-import { memorizeArgs, surahOfParam, type MemorizeArgs } from './routes.ts';
+import { memorizeArgs, surahOfParam } from './routes.ts';
 
 const TAB_TITLES = ['lb_tab_orvel', 'lb_tab_surahs', 'lb_tab_badges', 'lb_tab_parents'] as const;
 const TAB_PAGES = ['page-orvel', 'page-surahs', 'page-badges', 'page-parents'] as const;
@@ -28,17 +24,10 @@ export function SplashRoute() {
   return <SplashScreen />;
 }
 
-export function AccountRoute() {
-  const back = useGoBack();
-  const ar = useLang() === 'ar';
-  return (
-    <PlaceholderPage
-      title={ar ? 'حساب الأهل' : 'Parent account'}
-      testId="page-account"
-      onBack={back}
-    />
-  );
-}
+/** The parent account page, a lazy chunk. */
+export const AccountRoute = lazyPage(() => import('./accountPage.tsx').then((m) => m.AccountPage));
+
+const MemorizePage = lazyPage(() => import('./memorizePage.tsx').then((m) => m.MemorizePage));
 
 /** The memorise page of "/surah/:n" and "/s/:n"; a new surah or range gives a fresh page. */
 export function MemorizeRoute() {
@@ -51,17 +40,5 @@ export function MemorizeRoute() {
     <div key={args.key} data-testid={args.key} style={{ display: 'contents' }}>
       <MemorizePage args={args} />
     </div>
-  );
-}
-
-function MemorizePage({ args }: { args: MemorizeArgs }) {
-  const back = useGoBack();
-  const app = useAppState();
-  const downloads = useDownloads();
-  const services = useMemo(() => ({ app, downloads }), [app, downloads]);
-  return (
-    <MemorizeServicesContext.Provider value={services}>
-      <MemorizeScreen n={args.n} from={args.from} to={args.to} onLeave={back} />
-    </MemorizeServicesContext.Provider>
   );
 }
