@@ -54,7 +54,10 @@ export class AppState extends ChildrenState {
     if (!this._settings.onboarded) {
       const onServer = new Set(remote.map((c) => c.id));
       const placeholders = copy.filter(
-        (c) => !onServer.has(c.id) && isEmptyProgress(this._progressById.get(c.id)),
+        (c) =>
+          !onServer.has(c.id) &&
+          !this._keptAside.has(c.id) &&
+          isEmptyProgress(this._progressById.get(c.id)),
       );
       if (placeholders.length < copy.length) dropped = placeholders.map((c) => c.id);
     }

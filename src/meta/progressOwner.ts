@@ -83,6 +83,8 @@ export class ProgressOwner extends ChangeNotifier {
   protected _loaded = false;
   protected _friendsOrvel = false;
   protected readonly _tombstones = new Set<string>();
+  /** Children whose stored progress is from a newer app: never written over, learning kept in memory. */
+  protected readonly _keptAside = new Set<string>();
 
   constructor(deps: AppStateDeps = {}) {
     super();
@@ -145,6 +147,14 @@ export class ProgressOwner extends ChangeNotifier {
   /** Asynchronous: listeners run after the current task. */
   get childrenChanges(): Stream<void> {
     return this._childrenChanges.stream;
+  }
+
+  /**
+   * Children whose stored progress is from a newer version of the app. It stays as stored: they
+   * learn on a fresh progress in memory for this run, which is neither saved nor sent.
+   */
+  get keptAside(): ReadonlySet<string> {
+    return this._keptAside;
   }
 
   /** The children deleted here and not yet confirmed by the server (a copy). */
@@ -297,6 +307,7 @@ export class ProgressOwner extends ChangeNotifier {
     this._progressById.set(id, p);
     this._jsonById.set(id, json);
     this._updatedById.set(id, at);
+    if (this._keptAside.has(id)) return;
     this._put(progressKey(id), json);
     this._put(progressTsKey(id), isoUtc(at));
   }
@@ -312,7 +323,7 @@ export class ProgressOwner extends ChangeNotifier {
     if (json === this._jsonById.get(id)) return this.progress;
     this._progressById.set(id, p);
     this._jsonById.set(id, json);
-    this._put(progressKey(id), json);
+    if (!this._keptAside.has(id)) this._put(progressKey(id), json);
     return p;
   }
 
@@ -325,8 +336,8 @@ export class ProgressOwner extends ChangeNotifier {
     return new Settings({ ...defaultSettingsFields, lang: this.systemLang });
   }
 
-  protected _defaultChild(): ChildProfile {
-    return new ChildProfile({ id: this.newId(), name: '', age: 6, gender: 'boy', avatar: 1 });
+  protected _defaultChild(id: string = this.newId()): ChildProfile {
+    return new ChildProfile({ id, name: '', age: 6, gender: 'boy', avatar: 1 });
   }
 
   protected _giveFresh(id: string): Progress {

@@ -113,7 +113,8 @@ export class Sync {
     try {
       const send: string[] = [];
       for (const id of [...this._dirty]) {
-        if (this.appState.progressOf(id)) send.push(id);
+        // A progress kept aside is a fresh one in memory: sent, it would replace the account's copy.
+        if (this.appState.progressOf(id) && !this.appState.keptAside.has(id)) send.push(id);
         else this._dirty.delete(id);
       }
       if (send.length === 0) {
@@ -171,7 +172,7 @@ export class Sync {
       }
       for (const c of this.appState.children) {
         const p = this.appState.progressOf(c.id);
-        if (!p) continue;
+        if (!p || this.appState.keptAside.has(c.id)) continue;
         const server = serverAt.get(c.id);
         const local = this.appState.updatedById.get(c.id)?.getTime();
         if (server === undefined ? !isEmpty(p) : local !== undefined && local > server) {
