@@ -81,6 +81,7 @@ export abstract class ChildrenState extends ProgressOwner {
     this._jsonById.clear();
     this._updatedById.clear();
     this._keptAside.clear();
+    this._awaiting.clear();
     for (const c of children) {
       const raw = readJson(store, progressKey(c.id));
       if (isNewerProgress(raw)) {
@@ -94,6 +95,8 @@ export abstract class ChildrenState extends ProgressOwner {
       this._jsonById.set(c.id, encodeJson(p));
       const at = readTime(store, progressTsKey(c.id));
       if (at) this._updatedById.set(c.id, at);
+      // Taken from the account in an earlier run without learning since: its copy may be there.
+      else this._awaiting.add(c.id);
     }
     this._loaded = true;
     if (repaired) {
@@ -202,6 +205,7 @@ export abstract class ChildrenState extends ProgressOwner {
     this._jsonById.delete(id);
     this._updatedById.delete(id);
     this._keptAside.delete(id);
+    this._awaiting.delete(id);
     const activeGone = this._activeId === id;
     if (activeGone) this._activeId = (this._children[0] as ChildProfile).id;
     this.notifyListeners();
@@ -231,7 +235,10 @@ export abstract class ChildrenState extends ProgressOwner {
     }
     if (added.length > 0) {
       this._children = Object.freeze(copy);
-      for (const id of added) this._giveFresh(id);
+      for (const id of added) {
+        this._giveFresh(id);
+        this._awaiting.add(id);
+      }
       this.notifyListeners();
       await this._saveChildren();
     }
@@ -264,6 +271,7 @@ export abstract class ChildrenState extends ProgressOwner {
   async resetProgress(): Promise<void> {
     const id = this.child.id;
     this._keptAside.delete(id);
+    this._awaiting.delete(id);
     const p = this._giveFresh(id);
     const at = new Date(this._now());
     this._updatedById.set(id, at);
@@ -297,6 +305,7 @@ export abstract class ChildrenState extends ProgressOwner {
     this._jsonById.clear();
     this._updatedById.clear();
     this._keptAside.clear();
+    this._awaiting.clear();
     this._giveFresh(child.id);
     this.notifyListeners();
     this._childrenChanges.add();

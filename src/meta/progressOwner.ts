@@ -85,6 +85,8 @@ export class ProgressOwner extends ChangeNotifier {
   protected readonly _tombstones = new Set<string>();
   /** Children whose stored progress is from a newer app: never written over, learning kept in memory. */
   protected readonly _keptAside = new Set<string>();
+  /** Children whose progress may be on the account and has not been read from it yet. */
+  protected readonly _awaiting = new Set<string>();
 
   constructor(deps: AppStateDeps = {}) {
     super();
@@ -155,6 +157,15 @@ export class ProgressOwner extends ChangeNotifier {
    */
   get keptAside(): ReadonlySet<string> {
     return this._keptAside;
+  }
+
+  /**
+   * Children whose progress may be on the account and has not been read from it yet: those
+   * taken from the account, and those with no change time at start. Their fresh progress must
+   * not replace the account's copy, so the sync reads the account before it pushes them.
+   */
+  get awaitingServer(): ReadonlySet<string> {
+    return this._awaiting;
   }
 
   /** The children deleted here and not yet confirmed by the server (a copy). */

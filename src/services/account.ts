@@ -155,6 +155,8 @@ export class Account extends ChangeNotifier {
       for (const p of r.progress) {
         this.appState.applyRemoteProgress(p.childLocalId, p.data, p.updatedAt);
       }
+      // The reply holds the account's whole progress.
+      this.appState.serverProgressRead(r.children.map((c) => c.id));
       return true;
     });
   }

@@ -111,15 +111,25 @@ export class Sync {
     this._pushing = true;
     this._touched.clear();
     try {
+      const waiting = this.appState.awaitingServer;
+      if (this.dirty.some((id) => waiting.has(id))) await this._readAwaited();
       const send: string[] = [];
+      let held = false;
       for (const id of [...this._dirty]) {
         // A progress kept aside is a fresh one in memory: sent, it would replace the account's copy.
-        if (this.appState.progressOf(id) && !this.appState.keptAside.has(id)) send.push(id);
-        else this._dirty.delete(id);
+        if (!this.appState.progressOf(id) || this.appState.keptAside.has(id)) {
+          this._dirty.delete(id);
+        } else if (waiting.has(id)) {
+          // The account's copy could not be read yet: this one waits, dirty, for the next try.
+          held = true;
+        } else {
+          send.push(id);
+        }
       }
       if (send.length === 0) {
         this._saveDirty();
-        return true;
+        if (held) this._schedule(RETRY_MS);
+        return this._dirty.size === 0;
       }
       const records = send.map(
         (id) =>
@@ -149,6 +159,9 @@ export class Sync {
       if (anySkipped) {
         // The server does not know that child yet: send the child list, then try again.
         await this.account.pushChildren();
+        await this._readAwaited();
+        this._schedule(RETRY_MS);
+      } else if (held) {
         this._schedule(RETRY_MS);
       } else if (this._dirty.size > 0) {
         this._schedule();
@@ -163,6 +176,7 @@ export class Sync {
   async pull(): Promise<void> {
     try {
       if (!this.account.signedIn) return;
+      const awaited = [...this.appState.awaitingServer];
       const records = await this._api.getProgress();
       const serverAt = new Map<string, number>();
       for (const r of records) {
@@ -170,6 +184,7 @@ export class Sync {
         serverAt.set(r.childLocalId, Math.max(t, serverAt.get(r.childLocalId) ?? t));
         this.appState.applyRemoteProgress(r.childLocalId, r.data, r.updatedAt);
       }
+      this.appState.serverProgressRead(awaited);
       for (const c of this.appState.children) {
         const p = this.appState.progressOf(c.id);
         if (!p || this.appState.keptAside.has(c.id)) continue;
@@ -186,6 +201,26 @@ export class Sync {
     }
   }
 
+  /**
+   * Reads the account's progress for the children awaiting it (taken from the account, or not
+   * yet learning here), so their fresh progress never replaces the account's copy. Never fails.
+   */
+  private async _readAwaited(): Promise<void> {
+    const awaited = [...this.appState.awaitingServer];
+    if (awaited.length === 0 || !this.account.signedIn) return;
+    try {
+      const wanted = new Set(awaited);
+      for (const r of await this._api.getProgress()) {
+        if (wanted.has(r.childLocalId)) {
+          this.appState.applyRemoteProgress(r.childLocalId, r.data, r.updatedAt);
+        }
+      }
+      this.appState.serverProgressRead(awaited);
+    } catch {
+      // Still awaited: the next push tries again.
+    }
+  }
+
   private _onProgress(id: string): void {
     this._dirty.add(id);
     if (this._pushing) this._touched.add(id);
@@ -198,7 +233,7 @@ export class Sync {
     this._childrenTimer?.cancel();
     this._childrenTimer = this._clock.timeout(DEBOUNCE_MS, () => {
       this._childrenTimer = null;
-      this._background(this.account.pushChildren());
+      this._background(this.account.pushChildren().then(() => this._readAwaited()));
     });
   }
 
