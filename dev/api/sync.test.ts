@@ -397,3 +397,48 @@ describe('two phones on one account', () => {
     expect(b.state.jsonById.get(lina)).toBe(a.state.jsonById.get(lina));
   });
 });
+
+describe('a sign-in the server ended', () => {
+  /** The account deleted on another phone, so the server links this one to nothing. */
+  async function deletedElsewhere(p: Phone): Promise<void> {
+    const other = makePhone(l, { clock: p.clock });
+    await other.signIn();
+    await other.account.deleteAccount();
+    clearLog();
+  }
+
+  it.each([
+    ['a push refused with "not_signed_in"', 'progress'],
+    ['a child-list push finding no account', 'children'],
+  ])('after %s, marks the phone not linked, keeps the set and stops retrying', async (_, how) => {
+    const { p, ids } = await signedIn();
+    const [k1] = ids as [string];
+    await deletedElsewhere(p);
+    if (how === 'children') {
+      await p.state.addChild({ name: 'Omar', age: 5, gender: 'boy', avatar: 2 });
+      await advance(p, DEBOUNCE_MS);
+      await p.state.selectChild(k1);
+    }
+    p.state.heard(1, 1);
+    await advance(p, DEBOUNCE_MS);
+    expect(p.account.signedIn).toBe(false);
+    expect(p.account.signInEnded).toBe(true);
+    expect(p.account.parent?.email).toBe('huda@example.org');
+    expect(p.mem.data.has('zm2:account_linked')).toBe(false);
+    expect(p.sync.dirty).toContain(k1);
+    expect(p.sync.linked).toBe(false);
+
+    clearLog();
+    for (let i = 0; i < 3; i++) await advance(p, RETRY_MS);
+    p.state.heard(1, 2);
+    await advance(p, RETRY_MS);
+    expect(calls()).toEqual([]);
+
+    // Signing in again sends what waited.
+    await p.signIn();
+    await p.settle();
+    expect(p.account.signInEnded).toBe(false);
+    expect(pushedIds().flat()).toContain(k1);
+    expect(p.sync.dirty).toEqual([]);
+  });
+});

@@ -142,8 +142,9 @@ export class Sync {
       let skipped: ReadonlySet<string>;
       try {
         skipped = new Set(await this._api.putProgress(records));
-      } catch {
-        this._schedule(RETRY_MS);
+      } catch (e) {
+        // A sign-in the server ended waits, with the set kept, for the parent to sign in again.
+        if (!(await this.account.endedBy(e))) this._schedule(RETRY_MS);
         return false;
       }
       let anySkipped = false;
@@ -196,8 +197,9 @@ export class Sync {
       }
       this._saveDirty();
       if (this._dirty.size > 0) await this.pushNow();
-    } catch {
+    } catch (e) {
       // A failed pull is dropped; the next change pushes again.
+      await this.account.endedBy(e).catch(swallow);
     }
   }
 
@@ -216,8 +218,9 @@ export class Sync {
         }
       }
       this.appState.serverProgressRead(awaited);
-    } catch {
+    } catch (e) {
       // Still awaited: the next push tries again.
+      await this.account.endedBy(e).catch(swallow);
     }
   }
 
