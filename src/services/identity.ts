@@ -233,6 +233,7 @@ export class Identity {
       const store = new SafeStore(await SealedStore.open(file, box));
       await Identity.migrate(old, store);
       Identity._store = store;
+      Storage.keepInstallIdIn(store);
       return store;
     } catch {
       return Identity.instance;
@@ -265,5 +266,6 @@ export class Identity {
   static reset(): void {
     Identity._store = null;
     Identity._fallback = null;
+    Storage.keepInstallIdIn(null);
   }
 }
