@@ -33,6 +33,7 @@ function serve(req: RecordedRequest, size = 400): FakeReply {
   const m = /^bytes=(\d+)-$/.exec(req.headers['range'] ?? '');
   if (!m) return { status: 200, headers: { 'Content-Length': String(size) }, body };
   const from = Number(m[1]);
+  if (from >= size) return { status: 416, headers: { 'Content-Range': `bytes */${size}` } };
   return {
     status: 206,
     headers: {
@@ -204,6 +205,23 @@ describe.each([
       expect(await settle(r.dl.downloadSurah(97))).toBeUndefined();
       expect(r.http.requests.map((q) => q.headers['range'] ?? null)).toEqual(ranges);
       expect(await r.files.readBytes(`${DIR}/097001.mp3`)).toEqual(content('097001.mp3', 1500));
+    });
+
+    it.each([
+      // a part as long as the file: the move is all that was missing
+      ['holding the whole file is moved into place', 1500, ['bytes=1500-']],
+      ['longer than the file is dropped and fetched again whole', 1600, ['bytes=1600-', null]],
+    ])('a part %s after a 416', async (_name, partSize, ranges) => {
+      const r = await rig((req) => serve(req, 1500));
+      for (let a = 2; a <= 5; a++) await put(r.files, Downloads.fileName(97, a));
+      const whole = content('097001.mp3', 1500);
+      const part = new Uint8Array(partSize);
+      part.set(whole);
+      await put(r.files, '097001.mp3.part', part);
+      expect(await settle(r.dl.downloadSurah(97))).toBeUndefined();
+      expect(r.http.requests.map((q) => q.headers['range'] ?? null)).toEqual(ranges);
+      expect(await r.files.readBytes(`${DIR}/097001.mp3`)).toEqual(whole);
+      expect(await r.files.exists(`${DIR}/097001.mp3.part`)).toBe(false);
     });
 
     it('a 206 to a request without Range is written from the start', async () => {
@@ -624,16 +642,18 @@ describe('the offline folder', () => {
     expect([...r.dl.downloaded.value]).toEqual([]);
   });
 
-  it('removes a surah and notifies once, even with nothing there', async () => {
+  it('removes a surah with its parts and notifies once, even with nothing there', async () => {
     const r = await rig();
     await put(r.files, '001001.mp3');
-    await put(r.files, '001001.mp3.part');
+    await put(r.files, '001002.mp3.part');
+    await put(r.files, '003001.mp3.part');
     await r.dl.scan();
     r.notified.length = 0;
     await r.dl.removeSurah(1);
     await r.dl.removeSurah(2);
     expect(r.notified).toHaveLength(2);
-    expect((await r.files.list(DIR)).map((e) => e.name)).toEqual(['001001.mp3.part']);
+    expect((await r.files.list(DIR)).map((e) => e.name)).toEqual(['003001.mp3.part']);
+    expect([...r.dl.partials]).toEqual(['003001.mp3']);
   });
 
   it('removeAll leaves an empty folder and no surah downloaded', async () => {

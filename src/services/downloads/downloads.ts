@@ -422,7 +422,9 @@ export class Downloads extends ChangeNotifier {
 
   // ---- removal ----
 
+  /** Deletes the surah's files and its ".part" files, which a later job would resume from. */
   async removeSurah(n: number): Promise<void> {
+    await this.scan();
     const folder = await this._folder();
     for (let a = 1; a <= ayahCount(n); a++) {
       const name = Downloads.fileName(n, a);
@@ -430,6 +432,11 @@ export class Downloads extends ChangeNotifier {
       try {
         const path = joinPath(folder, name);
         if (await this.files.exists(path)) await this.files.delete(path);
+        if (this.partials.has(name)) {
+          const part = `${path}.part`;
+          if (await this.files.exists(part)) await this.files.delete(part);
+          this.partials.delete(name);
+        }
       } catch {
         // the next file still goes
       }
