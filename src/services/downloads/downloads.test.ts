@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MemoryAssets } from '../../platform/assets';
 import { flushMicrotasks } from '../../platform/clock/fake';
@@ -364,13 +364,27 @@ describe.each([
 
     it('a job that cannot fit fails at once, before any request', async () => {
       const r = await rig();
-      r.files.quota = 1_000_000;
+      setSizeTable(new Map([[2, 286 * 400]]));
+      r.files.quota = 100_000;
       const result = await settle(r.dl.downloadSurah(2));
       expect(result).toBeInstanceOf(DownloadNoSpace);
       expect(r.http.requests).toEqual([]);
       expect(r.files.persisted).toBe(true);
       expect(r.events.map(text)).toEqual(['surah 2 0/286 failed']);
       expect(r.tracked).toEqual([['download_fail', { scope: 'surah', mb: 0 }]]);
+    });
+
+    it('on estimated sizes a job that may not fit still runs, with a warning', async () => {
+      const r = await rig();
+      r.files.quota = 1_000_000; // well below the guess of 0.43 MB for each of 286 ayahs
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        expect(await settle(r.dl.downloadSurah(2))).toBeUndefined();
+        expect(warned).toHaveBeenCalledTimes(1);
+      } finally {
+        warned.mockRestore();
+      }
+      expect(r.dl.statusOf(2)).toBe('full');
     });
 
     it('an error that escapes still ends the job with a final event', async () => {
