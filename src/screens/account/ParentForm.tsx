@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { privacyUrl } from '../../core/web.ts';
 import type { Parent } from '../../core/parent.ts';
@@ -22,6 +22,7 @@ import {
   ZButton,
 } from '../orvel/kit/index.ts';
 import styles from './Account.module.css';
+import { useMounted, usePageAlive } from './pageAlive.ts';
 import type { Country } from './countries.ts';
 import { showCountryPicker } from './CountryPicker.tsx';
 import {
@@ -53,18 +54,6 @@ function deviceLocale(): string {
   }
 }
 
-/** Whether the component is still on screen after an await. */
-export function useMounted(): { readonly current: boolean } {
-  const on = useRef(false);
-  useEffect(() => {
-    on.current = true;
-    return () => {
-      on.current = false;
-    };
-  }, []);
-  return on;
-}
-
 export interface ParentFormProps {
   parent: Parent | null;
   onSaved: () => void;
@@ -82,6 +71,7 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
   const overlay = useOverlay();
   const toast = useToast();
   const mounted = useMounted();
+  const page = usePageAlive(mounted);
 
   const [start] = useState(() => formStart(parent, deviceLocale()));
   const [name, setName] = useState(start.name);
@@ -149,7 +139,7 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
     try {
       await account.save(p, appState.children);
       Analytics.track('profile_saved');
-      if (!mounted.current) return;
+      if (!page.current) return;
       toast(t(SAVED));
       onSaved();
     } catch (e) {
@@ -178,10 +168,12 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
         await account.save(pendingParent, children);
         Analytics.track('profile_saved');
       }
-      if (!mounted.current) return;
+      if (!page.current) return;
       toast(existing ? accText(lang, 'existingAccount') : t(SAVED));
-      setPendingEmail(null);
-      setPendingParent(null);
+      if (mounted.current) {
+        setPendingEmail(null);
+        setPendingParent(null);
+      }
       onSaved();
     } catch (e) {
       if (!mounted.current) return;
