@@ -228,25 +228,33 @@ test.describe('signed in', () => {
     await openAccount(page);
     await createAccount(page, request, 'leave@example.org');
 
+    const answer = (title: string, yes: boolean) =>
+      page
+        .getByRole('dialog', { name: title })
+        .getByTestId(yes ? 'confirm-yes' : 'confirm-no')
+        .click();
     await page.getByTestId('acc-logout').click();
-    await page.getByTestId('confirm-yes').click();
+    await answer('Log out', true);
     await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'signed-out');
     await expect(page.getByTestId('acc-name')).toHaveValue('');
     await expect(page.getByTestId('restore-open')).toBeVisible();
 
-    await createAccount(page, request, 'leave@example.org');
+    // This phone confirmed the address before: saving signs it in again without a code.
+    await fillAndSave(page, 'leave@example.org');
+    await expect(page.getByTestId('acc-summary')).toBeVisible();
     // Cancelling either question leaves the account.
     await page.getByTestId('acc-delete').click();
-    await page.getByTestId('confirm-no').click();
+    await answer('Delete account', false);
     await page.getByTestId('acc-delete').click();
-    await page.getByTestId('confirm-yes').click();
-    await page.getByTestId('confirm-no').click();
+    await answer('Delete account', true);
+    await answer('Are you sure?', false);
     await expect(page.getByTestId('acc-summary')).toBeVisible();
     expect(await requests(request, scope, '/account/delete')).toEqual([]);
 
     await page.getByTestId('acc-delete').click();
-    await page.getByTestId('confirm-yes').click();
-    await page.getByTestId('confirm-yes').click();
+    await answer('Delete account', true);
+    await answer('Are you sure?', true);
+    await expect(page.getByTestId('toast')).toContainText('Account deleted');
     await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'signed-out');
     expect(await requests(request, scope, '/account/delete')).toHaveLength(1);
     const devices = await request.get(`${CONTROL}/devices?scope=${encodeURIComponent(scope)}`);
@@ -256,6 +264,7 @@ test.describe('signed in', () => {
     await page.getByTestId('restore-open').click();
     await page.getByTestId('restore-email').fill('leave@example.org');
     await page.getByTestId('restore-send').click();
+    await expect(page.getByTestId('restore-code')).toBeVisible();
     await page.getByTestId('restore-code').fill(await mailedCode(request, 'leave@example.org'));
     await expect(page.getByTestId('restore-error')).toContainText(
       'There is no account with this email',

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { Parent } from '../../core/parent.ts';
 import type { ChildProfile } from '../../meta/types.ts';
@@ -21,6 +21,7 @@ import {
   LT,
   mixCss,
   Notice,
+  Online,
   PText,
   useOnline,
   useToast,
@@ -51,6 +52,7 @@ export function AccountScreen({ onBack }: { onBack: () => void }) {
   const signedIn = useAccountSelect((a) => a.parent !== null && a.linked);
   const parent = useAccountSelect((a) => a.parent);
   const online = useOnline();
+  useEffect(() => Online.ensure(), []);
   const size = useWindowSize();
   const wide = Layout.wide(size);
   const side = wide ? Math.max(24, (size.width - 640) / 2) : 16;
