@@ -176,9 +176,16 @@ for (const lang of ['en', 'ar'] as const) {
       await shot(page, `account-restore-${lang}`);
       await noAxeViolations(page);
       const before = (await requests(request, scope, '/auth/verify')).length;
-      await page
-        .getByTestId('restore-code')
-        .pressSequentially(toArabicIndic(await mailedCode(request, email)));
+      // A slow answer: retyping the last digit meanwhile must not verify a second time.
+      await request.post(`${CONTROL}/faults`, {
+        data: { scope, path: '/auth/verify', delayMs: 1500, times: 1 },
+      });
+      const digits = toArabicIndic(await mailedCode(request, email));
+      const field = page.getByTestId('restore-code');
+      await field.pressSequentially(digits);
+      await expect(page.getByTestId('restore-verify')).toHaveAttribute('aria-disabled', 'true');
+      await field.press('Backspace');
+      await field.pressSequentially(digits.slice(-1));
       await expect(page.getByTestId('toast')).toContainText(tx.restored);
       await expect(page.getByTestId('acc-summary')).toBeVisible();
       expect((await requests(request, scope, '/auth/verify')).length - before).toBe(1);

@@ -103,13 +103,7 @@ export function AccountScreen({ onBack }: { onBack: () => void }) {
         style={{ paddingInline: `${side}px` }}
       >
         <header className={styles.header}>
-          <IconBtn
-            icon="arrow_back"
-            label={t(['رجوع', 'Back'])}
-            mirrored={false}
-            onTap={onBack}
-            testId="acc-back"
-          />
+          <IconBtn icon="arrow_back" label={t(['رجوع', 'Back'])} onTap={onBack} testId="acc-back" />
           <h1 className={styles.title} style={LT.disp(lc.ink, 36, { height: 1.2 })}>
             {t(['حسابي', 'My account'])}
           </h1>
