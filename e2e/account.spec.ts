@@ -279,10 +279,16 @@ test.describe('signed in', () => {
   });
 });
 
-test('dark and wide screenshots of the signed-out page', async ({ page }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await prepareAccount(page, { lang: 'ar', theme: 'dark' });
-  await openAccount(page, { lang: 'ar', theme: 'dark' });
-  await shot(page, 'account-signed-out-ar-wide-dark');
-  await noAxeViolations(page);
-});
+for (const lang of ['ar', 'en'] as const) {
+  test(`wide and dark: signed out, then signed in (${lang})`, async ({ page, request }, info) => {
+    await useScope(page, info);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openAccount(page, { lang, theme: 'dark' });
+    await shot(page, `account-signed-out-${lang}-wide-dark`);
+    await noAxeViolations(page);
+    await createAccount(page, request, `wide-${lang}@example.org`);
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+    await shot(page, `account-signed-in-${lang}-wide-dark`);
+    await noAxeViolations(page);
+  });
+}
