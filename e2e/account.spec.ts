@@ -9,7 +9,6 @@ import {
   fillAndSave,
   mailedCode,
   openAccount,
-  prepareAccount,
   requests,
 } from './account.ts';
 
