@@ -248,12 +248,7 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
           testId="acc-email"
           label={t(['البريد الإلكتروني', 'Email'])}
           value={email}
-          dir="ltr"
-          type="email"
-          inputMode="email"
-          autoCorrect="off"
-          autoCapitalize="none"
-          spellCheck={false}
+          {...EMAIL_INPUT}
           autoComplete="email"
           readOnly={locked}
           onChange={(e) => {
@@ -460,6 +455,16 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
     </div>
   );
 }
+
+/** How both e-mail fields take an address: left to right, the e-mail keyboard, no corrections. */
+export const EMAIL_INPUT = {
+  dir: 'ltr',
+  type: 'email',
+  inputMode: 'email',
+  autoCorrect: 'off',
+  autoCapitalize: 'none',
+  spellCheck: false,
+} as const;
 
 /** The six-digit code field of the form and the restore card. */
 export function CodeField({

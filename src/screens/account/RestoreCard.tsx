@@ -10,7 +10,7 @@ import { KitField, LCard, lc, LT, Notice, PText, useToast, ZButton } from '../or
 import styles from './Account.module.css';
 import { codeOf, errorText, pick, REQUIRED, WRONG_CODE } from './formLogic.ts';
 import { useMounted, usePageAlive } from './pageAlive.ts';
-import { CodeField } from './ParentForm.tsx';
+import { CodeField, EMAIL_INPUT } from './ParentForm.tsx';
 import { normalizePhone, validEmail } from './validation.ts';
 
 /** Brings an existing account, with its children and progress, onto this phone by e-mailed code. */
@@ -103,12 +103,7 @@ export function RestoreCard() {
         testId="restore-email"
         label={t(['البريد الإلكتروني', 'Email'])}
         value={email}
-        dir="ltr"
-        type="email"
-        inputMode="email"
-        autoCorrect="off"
-        autoCapitalize="none"
-        spellCheck={false}
+        {...EMAIL_INPUT}
         autoComplete="off"
         disabled={sent}
         onChange={(e) => setEmail(e.target.value)}
