@@ -258,6 +258,8 @@ test.describe('signed in', () => {
     expect(await requests(request, scope, '/account/delete')).toEqual([]);
 
     await page.getByTestId('acc-delete').click();
+    await expect(page.getByRole('dialog', { name: 'Delete account' })).toBeVisible();
+    await shot(page, 'account-delete-en');
     await answer('Delete account', true);
     await answer('Are you sure?', true);
     await expect(page.getByTestId('toast')).toContainText('Account deleted');
