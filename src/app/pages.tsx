@@ -7,6 +7,7 @@ import { useLocation, useParams } from 'react-router';
 
 import { MemorizeScreen } from '../screens/memorize/MemorizeScreen.tsx';
 import { MemorizeServicesContext } from '../screens/memorize/servicesContext.ts';
+import { OrvelScreen } from '../screens/orvel/OrvelScreen.tsx';
 import { SplashScreen } from '../screens/splash/SplashScreen.tsx';
 import { useG } from '../ui/lang.tsx';
 import { useGoBack } from './goBack.ts';
@@ -21,12 +22,26 @@ import {
   type MemorizeArgs,
 } from './routes.ts';
 
+const SurahsPage = lazyPage(() =>
+  import('../screens/surahs/SurahsScreen.tsx').then((m) => m.SurahsScreen),
+);
+const BadgesPage = lazyPage(() =>
+  import('../screens/badges/BadgesScreen.tsx').then((m) => m.BadgesScreen),
+);
+
 const TAB_TITLES = ['lb_tab_orvel', 'lb_tab_surahs', 'lb_tab_badges', 'lb_tab_parents'] as const;
 const TAB_PAGES = ['page-orvel', 'page-surahs', 'page-badges', 'page-parents'] as const;
 
 /** The first page of tab branch `index`: home, surah list, badges, parents' corner. */
 export function BranchPage({ index }: { index: number }) {
+  if (index === 1) return <SurahsPage />;
+  if (index === 2) return <BadgesPage />;
+  return <TabPlaceholder index={index} />;
+}
+
+function TabPlaceholder({ index }: { index: number }) {
   const g = useG();
+  if (index === 0) return <OrvelScreen />;
   const key = TAB_TITLES[index] ?? TAB_TITLES[0];
   return <PlaceholderPage title={g(key)} testId={TAB_PAGES[index] ?? TAB_PAGES[0]} />;
 }
