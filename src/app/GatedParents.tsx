@@ -10,7 +10,9 @@ import { Icon } from '../ui/icons/Icon.tsx';
 import { useG } from '../ui/lang.tsx';
 import { zc } from '../ui/palette.ts';
 import { ZText } from '../ui/text.ts';
+import { OverlayScope, useOverlay } from '../ui/widgets/overlay.tsx';
 import { askParent } from '../ui/widgets/parent_gate/ParentGate.tsx';
+import { confirmSheet } from '../screens/orvel/kit/sheet.tsx';
 import styles from './GatedParents.module.css';
 import { useShellMemory } from './navContext.ts';
 import { lazyPage } from './lazyPage.tsx';
@@ -60,7 +62,40 @@ export function GatedParents({
       }
     }, done);
   });
-  return unlocked ? <ParentsPage /> : <LockPage />;
+  return unlocked ? <ParentsArea /> : <LockPage />;
+}
+
+/**
+ * The open corner. Its sheets and dialogs live in its own overlay scope, so that locking it
+ * (the lock, another tab, the background) closes them unanswered: a child must never find a
+ * parent's confirmation still open.
+ */
+function ParentsArea() {
+  return (
+    <OverlayScope>
+      {__TEST_HOOKS__ && <ParentsTestHook />}
+      <ParentsPage />
+    </OverlayScope>
+  );
+}
+
+/** Builds for the local stand-ins only: lets browser tests open a sheet from inside the corner. */
+function ParentsTestHook() {
+  const overlay = useOverlay();
+  useEffect(() => {
+    const w = window as { __zmParentsConfirm?: () => Promise<boolean> };
+    w.__zmParentsConfirm = () =>
+      confirmSheet(overlay, {
+        title: 'Wipe',
+        text: 'Delete everything?',
+        cancel: 'No',
+        confirm: 'Yes',
+      });
+    return () => {
+      delete w.__zmParentsConfirm;
+    };
+  }, [overlay]);
+  return null;
 }
 
 function LockPage() {

@@ -8,17 +8,37 @@ import { useLocation, useParams } from 'react-router';
 import { MemorizeScreen } from '../screens/memorize/MemorizeScreen.tsx';
 import { MemorizeServicesContext } from '../screens/memorize/servicesContext.ts';
 import { SplashScreen } from '../screens/splash/SplashScreen.tsx';
-import { useG, useLang } from '../ui/lang.tsx';
+import { useG } from '../ui/lang.tsx';
 import { useGoBack } from './goBack.ts';
+import { lazyPage } from './lazyPage.tsx';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
 import { useAppState, useDownloads } from '../ui/shared.tsx';
-import { memorizeArgs, surahOfParam, type MemorizeArgs } from './routes.ts';
+import {
+  BRANCH_ROOTS,
+  memorizeArgs,
+  PARENTS_BRANCH,
+  surahOfParam,
+  type MemorizeArgs,
+} from './routes.ts';
+
+const SurahsPage = lazyPage(() =>
+  import('../screens/surahs/SurahsScreen.tsx').then((m) => m.SurahsScreen),
+);
+const BadgesPage = lazyPage(() =>
+  import('../screens/badges/BadgesScreen.tsx').then((m) => m.BadgesScreen),
+);
 
 const TAB_TITLES = ['lb_tab_orvel', 'lb_tab_surahs', 'lb_tab_badges', 'lb_tab_parents'] as const;
 const TAB_PAGES = ['page-orvel', 'page-surahs', 'page-badges', 'page-parents'] as const;
 
 /** The first page of tab branch `index`: home, surah list, badges, parents' corner. */
 export function BranchPage({ index }: { index: number }) {
+  if (index === 1) return <SurahsPage />;
+  if (index === 2) return <BadgesPage />;
+  return <TabPlaceholder index={index} />;
+}
+
+function TabPlaceholder({ index }: { index: number }) {
   const g = useG();
   const key = TAB_TITLES[index] ?? TAB_TITLES[0];
   return <PlaceholderPage title={g(key)} testId={TAB_PAGES[index] ?? TAB_PAGES[0]} />;
@@ -28,16 +48,14 @@ export function SplashRoute() {
   return <SplashScreen />;
 }
 
+const AccountScreen = lazyPage(() =>
+  import('../screens/account/AccountScreen.tsx').then((m) => m.AccountScreen),
+);
+
+/** The parent account; back leads to the parents' corner when there is no step to go back. */
 export function AccountRoute() {
-  const back = useGoBack();
-  const ar = useLang() === 'ar';
-  return (
-    <PlaceholderPage
-      title={ar ? 'حساب الأهل' : 'Parent account'}
-      testId="page-account"
-      onBack={back}
-    />
-  );
+  const back = useGoBack(BRANCH_ROOTS[PARENTS_BRANCH]);
+  return <AccountScreen onBack={back} />;
 }
 
 /** The memorise page of "/surah/:n" and "/s/:n"; a new surah or range gives a fresh page. */

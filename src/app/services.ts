@@ -28,7 +28,7 @@ export function appServices(o: {
     openStorage: () => Storage.open(),
     openIdentity: () => Identity.open(),
     loadConsent: () => Consent.shared.load(),
-    createAppState: () => new AppState(),
+    createAppState: () => new AppState({ store: Storage.instance }),
     createApiClient: () => void ApiClient.shared,
     createAccount: (appState) => new Account(appState),
     show: o.show,

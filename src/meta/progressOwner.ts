@@ -6,10 +6,10 @@
 import { ChangeNotifier } from '../lib/notifier';
 import { type Stream, StreamController } from '../lib/stream';
 import { platform } from '../platform';
-import { Storage, type SafeStore } from '../services/storage';
 import { newlyEarned } from './badges';
 import { dayKey, isoUtc } from './dates';
 import { encodeJson } from './json';
+import type { SafeStore } from './keyValueStore';
 import {
   completeWird,
   ensureWird,
@@ -44,7 +44,8 @@ import {
 } from './types';
 
 export interface AppStateDeps {
-  store?: SafeStore;
+  /** Where the state lives; the app passes its app-wide store (`Storage.instance`). */
+  store: SafeStore;
   newId?: () => string;
   /** Milliseconds since the epoch. */
   now?: () => number;
@@ -84,9 +85,9 @@ export class ProgressOwner extends ChangeNotifier {
   protected _friendsOrvel = false;
   protected readonly _tombstones = new Set<string>();
 
-  constructor(deps: AppStateDeps = {}) {
+  constructor(deps: AppStateDeps) {
     super();
-    this.store = deps.store ?? Storage.instance;
+    this.store = deps.store;
     this.newId = deps.newId ?? (() => platform().random.uuid());
     this._now = deps.now ?? (() => platform().clock.now());
     this.systemLang = langOf(deps.locale ?? (() => platform().device.locale()));

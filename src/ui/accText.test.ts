@@ -12,6 +12,10 @@ describe('accText', () => {
 
   it('gives an unknown key back and leaves placeholders to the page', () => {
     expect(accText('ar', 'cs_yess')).toBe('cs_yess');
+    for (const key of ['toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf']) {
+      expect(accText('en', key)).toBe(key);
+      expect(accText('ar', key)).toBe(key);
+    }
     expect(accText('en', 'verifyLead')).toContain('{email}');
     expect(accText('en', 'rf_progress')).toContain('{n} of {m}');
   });

@@ -159,8 +159,9 @@ export type AccKey = keyof typeof ACC_TEXTS;
 
 /** The text of a key: Arabic for "ar", English for every other code; an unknown key is itself. */
 export function accText(lang: string, key: AccKey | (string & {})): string {
-  const pair = (ACC_TEXTS as Record<string, readonly [string, string]>)[key];
-  if (!pair) return key;
+  // Own keys only: "toString" or "constructor" would otherwise come from the prototype.
+  if (!Object.hasOwn(ACC_TEXTS, key)) return key;
+  const pair = (ACC_TEXTS as Record<string, readonly [string, string]>)[key]!;
   return lang === 'ar' ? pair[0] : pair[1];
 }
 
