@@ -2,7 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
-import { CONTROL, hideAndShow, received, useScope } from './app.ts';
+import { CONTROL, hideAndShow, passGate, received, useScope } from './app.ts';
 import { clearFaults, expect, fault, test } from './audio-standin.ts';
 import { openParents } from './parents.ts';
 
@@ -59,6 +59,17 @@ test.describe('offline audio card', () => {
         .analyze();
       expect(violations).toEqual([]);
 
+      // The surah list marks juz 30's surahs as on the device.
+      await page.getByTestId('tab-surahs').click();
+      const mark = lang === 'en' ? /Downloaded, works offline/ : /منزّلة وتعمل بلا إنترنت/;
+      for (const n of [1, 78, 112, 114]) {
+        await expect(page.getByTestId(`surah-row-${n}`)).toHaveAccessibleName(mark);
+      }
+      await expect(page.getByTestId('surah-row-2')).not.toHaveAccessibleName(mark);
+      await page.getByTestId('tab-parents').click();
+      await passGate(page);
+      await page.getByTestId('card-offline').scrollIntoViewIfNeeded();
+
       await page.getByTestId('dl-remove-all').click();
       await page
         .getByTestId('sheet-confirm')
@@ -67,6 +78,8 @@ test.describe('offline audio card', () => {
       await expect(page.getByTestId('dl-count')).toHaveText(
         lang === 'en' ? 'Downloaded surahs: 0' : 'السور المنزّلة: 0',
       );
+      // Back behind the gate the card was built afresh, its juz list closed.
+      await page.getByTestId('dl-juz-toggle').click();
       await expect(page.getByTestId('dl-juz-30')).not.toHaveAttribute('data-complete', 'true');
     });
   }
@@ -154,7 +167,6 @@ test.describe('invitation card', () => {
     const [mine] = await devices(request, scope);
     if (!mine) throw new Error('no device');
     await expect(page.getByTestId('gate-waiting')).toBeVisible();
-    const { passGate } = await import('./app.ts');
     await passGate(page);
     await page.getByTestId('card-referral').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('referral-days')).toBeVisible();

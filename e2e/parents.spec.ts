@@ -163,9 +163,7 @@ test.describe("the parents' corner", () => {
     await page.getByTestId('sheet-confirm').getByRole('button', { name: 'Continue' }).click();
     const sure = page.getByRole('dialog', { name: 'Are you sure?' });
     await expect(sure).toContainText('This cannot be undone.');
-    await sure
-      .getByRole('button', { name: 'Clear progress only' })
-      .click();
+    await sure.getByRole('button', { name: 'Clear progress only' }).click();
     await expect(page.getByText('The orvel starts fresh')).toBeVisible();
     for (const id of ['stars', 'started', 'memorized', 'streak']) {
       await expect(tile(page, id)).toHaveText('0');
@@ -180,6 +178,17 @@ test.describe("the parents' corner", () => {
     expect(kept.settings).toBe(settingsBefore);
     expect(kept.mic).toBe('1');
     await expect(page.locator('html')).toHaveAttribute('data-ztheme', 'dark');
+  });
+
+  test('"open-account" leads to the account page, and back to the corner', async ({ page }) => {
+    await openParents(page, { lang: 'en' });
+    await expect(page.getByTestId('open-account')).toHaveText(/My account/);
+    await page.getByTestId('open-account').click();
+    await expect(page.getByTestId('page-account')).toBeVisible();
+    expect(where(page)).toBe('/parents/account');
+    await page.goBack();
+    await expect(page.getByTestId('card-account')).toBeVisible();
+    expect(where(page)).toBe('/parents');
   });
 
   test('the about chips open the maker, privacy and support pages', async ({ page }) => {
