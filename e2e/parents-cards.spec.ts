@@ -1,10 +1,10 @@
 /** The offline audio, invitation and share cards of the parents' corner, against the stand-ins. */
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Browser } from '@playwright/test';
 
 import { CONTROL, hideAndShow, passGate, received, useScope } from './app.ts';
 import { clearFaults, expect, fault, test } from './audio-standin.ts';
-import { openParents } from './parents.ts';
+import { openParents, seedUsageConsent } from './parents.ts';
 
 test.afterEach(async ({ tag }) => clearFaults(tag));
 
@@ -16,17 +16,6 @@ interface Device {
 async function devices(request: APIRequestContext, scope: string): Promise<Device[]> {
   const r = await request.get(`${CONTROL}/devices?scope=${encodeURIComponent(scope)}`);
   return ((await r.json()) as { devices: Device[] }).devices;
-}
-
-async function seedUsageConsent(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('zm2:consent') === null) {
-      localStorage.setItem(
-        'zm2:consent',
-        JSON.stringify({ analytics: 'usage', at: '2026-01-01T00:00:00Z', version: 1 }),
-      );
-    }
-  });
 }
 
 test.describe('offline audio card', () => {

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { CONTROL, useScope, where } from './app.ts';
 import { clearFaults, expect, fault, test } from './audio-standin.ts';
-import { openParents } from './parents.ts';
+import { openParents, seedUsageConsent } from './parents.ts';
 
 test.afterEach(async ({ tag }) => clearFaults(tag));
 
@@ -64,14 +64,7 @@ test('a wipe during a download cancels it, removes downloads and recordings, log
 }, info) => {
   const scope = await useScope(page, info);
   await seedParent(page);
-  await page.addInitScript(() => {
-    if (localStorage.getItem('zm2:consent') === null) {
-      localStorage.setItem(
-        'zm2:consent',
-        JSON.stringify({ analytics: 'usage', at: '2026-01-01T00:00:00Z', version: 1 }),
-      );
-    }
-  });
+  await seedUsageConsent(page);
   await fault(tag, '001004.mp3', 'stall', { at: 100 });
   await openParents(page, { lang: 'en' });
   await expect(page.getByTestId('account-name')).toHaveText('Huda');
