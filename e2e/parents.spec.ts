@@ -2,9 +2,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
-import { boot, CONTROL, passGate, useScope, where } from './app.ts';
+import { boot, CONTROL, hideAndShow, passGate, received, useScope, where } from './app.ts';
 import { prepareApp } from './memorize.ts';
-import { DESK, openParents, PHONE, seedChildren, tile } from './parents.ts';
+import { DESK, openParents, PHONE, seedChildren, seedUsageConsent, tile } from './parents.ts';
 
 const KID = { id: 'kid-1', name: 'Sam', age: 7, gender: 'boy' as const, avatar: 2 };
 
@@ -75,6 +75,45 @@ test.describe("the parents' corner", () => {
     await page.getByTestId('set-lang-en').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Parents');
+  });
+
+  test('a setting records "settings" with its key and is stored; "auto" follows the system live', async ({
+    page,
+    request,
+  }, info) => {
+    const scope = await useScope(page, info);
+    await seedUsageConsent(page);
+    await openParents(page, { lang: 'en', theme: 'light' });
+    await page.getByTestId('set-repeat-5').click();
+    await expect(page.getByTestId('set-repeat-5')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('set-repeat-5')).toHaveText('\u200e×5');
+    await page.getByTestId('set-gender-girl').click();
+    await expect(page.getByTestId('set-gender-girl')).toHaveAttribute('aria-checked', 'true');
+    const stored = await page.evaluate(() => ({
+      settings: JSON.parse(localStorage.getItem('zm2:settings') ?? '{}') as { repeat: number },
+      children: JSON.parse(localStorage.getItem('zm2:children') ?? '[]') as { gender: string }[],
+    }));
+    expect(stored.settings.repeat).toBe(5);
+    expect(stored.children[0]?.gender).toBe('girl');
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.getByTestId('set-theme-auto').click();
+    await expect(page.locator('html')).toHaveAttribute('data-ztheme', 'light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.locator('html')).toHaveAttribute('data-ztheme', 'dark');
+
+    await expect
+      .poll(
+        async () => {
+          await hideAndShow(page);
+          const keys = (await received(request, scope))
+            .filter((e) => e.name === 'settings')
+            .map((e) => (e.props ?? e.params)?.key);
+          return ['repeat', 'gender', 'theme'].every((k) => keys.includes(k));
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
   });
 
   test('a surah switched memorised counts at once, and the badge it completes celebrates', async ({
