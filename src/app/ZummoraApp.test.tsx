@@ -152,7 +152,7 @@ describe("the parents' branch", () => {
     const app = await open();
     parentsUnlocked.value = true;
     await app.tap('tab-parents');
-    expect(screen.getByTestId('page-parents')).toBeTruthy();
+    expect(await screen.findByTestId('page-parents')).toBeTruthy();
     await app.tap('tab-parents');
     expect(parentsUnlocked.value).toBe(true);
     await app.tap('tab-badges');
