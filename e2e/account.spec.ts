@@ -4,14 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 
 import { CONTROL, NARROW, useScope } from './app.ts';
-import {
-  createAccount,
-  fillAndSave,
-  mailedCode,
-  openAccount,
-  prepareAccount,
-  requests,
-} from './account.ts';
+import { createAccount, fillAndSave, mailedCode, openAccount, requests } from './account.ts';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -176,9 +169,16 @@ for (const lang of ['en', 'ar'] as const) {
       await shot(page, `account-restore-${lang}`);
       await noAxeViolations(page);
       const before = (await requests(request, scope, '/auth/verify')).length;
-      await page
-        .getByTestId('restore-code')
-        .pressSequentially(toArabicIndic(await mailedCode(request, email)));
+      // A slow answer: retyping the last digit meanwhile must not verify a second time.
+      await request.post(`${CONTROL}/faults`, {
+        data: { scope, path: '/auth/verify', delayMs: 1500, times: 1 },
+      });
+      const digits = toArabicIndic(await mailedCode(request, email));
+      const field = page.getByTestId('restore-code');
+      await field.pressSequentially(digits);
+      await expect(page.getByTestId('restore-verify')).toHaveAttribute('aria-disabled', 'true');
+      await field.press('Backspace');
+      await field.pressSequentially(digits.slice(-1));
       await expect(page.getByTestId('toast')).toContainText(tx.restored);
       await expect(page.getByTestId('acc-summary')).toBeVisible();
       expect((await requests(request, scope, '/auth/verify')).length - before).toBe(1);
@@ -228,25 +228,35 @@ test.describe('signed in', () => {
     await openAccount(page);
     await createAccount(page, request, 'leave@example.org');
 
+    const answer = (title: string, yes: boolean) =>
+      page
+        .getByRole('dialog', { name: title })
+        .getByTestId(yes ? 'confirm-yes' : 'confirm-no')
+        .click();
     await page.getByTestId('acc-logout').click();
-    await page.getByTestId('confirm-yes').click();
+    await answer('Log out', true);
     await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'signed-out');
     await expect(page.getByTestId('acc-name')).toHaveValue('');
     await expect(page.getByTestId('restore-open')).toBeVisible();
 
-    await createAccount(page, request, 'leave@example.org');
+    // This phone confirmed the address before: saving signs it in again without a code.
+    await fillAndSave(page, 'leave@example.org');
+    await expect(page.getByTestId('acc-summary')).toBeVisible();
     // Cancelling either question leaves the account.
     await page.getByTestId('acc-delete').click();
-    await page.getByTestId('confirm-no').click();
+    await answer('Delete account', false);
     await page.getByTestId('acc-delete').click();
-    await page.getByTestId('confirm-yes').click();
-    await page.getByTestId('confirm-no').click();
+    await answer('Delete account', true);
+    await answer('Are you sure?', false);
     await expect(page.getByTestId('acc-summary')).toBeVisible();
     expect(await requests(request, scope, '/account/delete')).toEqual([]);
 
     await page.getByTestId('acc-delete').click();
-    await page.getByTestId('confirm-yes').click();
-    await page.getByTestId('confirm-yes').click();
+    await expect(page.getByRole('dialog', { name: 'Delete account' })).toBeVisible();
+    await shot(page, 'account-delete-en');
+    await answer('Delete account', true);
+    await answer('Are you sure?', true);
+    await expect(page.getByTestId('toast')).toContainText('Account deleted');
     await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'signed-out');
     expect(await requests(request, scope, '/account/delete')).toHaveLength(1);
     const devices = await request.get(`${CONTROL}/devices?scope=${encodeURIComponent(scope)}`);
@@ -256,6 +266,7 @@ test.describe('signed in', () => {
     await page.getByTestId('restore-open').click();
     await page.getByTestId('restore-email').fill('leave@example.org');
     await page.getByTestId('restore-send').click();
+    await expect(page.getByTestId('restore-code')).toBeVisible();
     await page.getByTestId('restore-code').fill(await mailedCode(request, 'leave@example.org'));
     await expect(page.getByTestId('restore-error')).toContainText(
       'There is no account with this email',
@@ -263,10 +274,68 @@ test.describe('signed in', () => {
   });
 });
 
-test('dark and wide screenshots of the signed-out page', async ({ page }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await prepareAccount(page, { lang: 'ar', theme: 'dark' });
-  await openAccount(page, { lang: 'ar', theme: 'dark' });
-  await shot(page, 'account-signed-out-ar-wide-dark');
-  await noAxeViolations(page);
+test.describe('a sign-in the server ended', () => {
+  test.use({ viewport: NARROW });
+  const ENDED = {
+    en: 'The sign-in on this phone has ended',
+    ar: 'انتهى دخولك إلى الحساب على هذا الهاتف',
+  };
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`shows the phone signed out with a line that says so, on the page and the card (${lang})`, async ({
+      page,
+    }, info) => {
+      await useScope(page, info);
+      // Signed in on this phone, while the stand-in links this device to no account.
+      await page.addInitScript(() => {
+        if (localStorage.getItem('zm2:parent')) return;
+        const parent = {
+          name: 'Huda',
+          phone: '',
+          phone_country: '',
+          email: 'huda@example.org',
+          country: 'JO',
+          city: '',
+          source: '',
+          consent_privacy: true,
+          consent_marketing: false,
+          consent_text_version: '2.1',
+        };
+        localStorage.setItem('zm2:parent', JSON.stringify(parent));
+        localStorage.setItem('zm2:account_linked', '1');
+        localStorage.setItem('zm2:sync_dirty', '["kid-1"]');
+      });
+      await openAccount(page, { lang });
+      await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'signed-in');
+      // The push 10 seconds after the start is refused: "not_signed_in".
+      await page.clock.runFor(11_000);
+      await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'signed-out', {
+        timeout: 15_000,
+      });
+      await expect(page.getByTestId('acc-signin-ended')).toContainText(ENDED[lang]);
+      expect(await page.evaluate(() => localStorage.getItem('zm2:account_linked'))).toBeNull();
+      expect(await page.evaluate(() => localStorage.getItem('zm2:sync_dirty'))).toContain('kid-1');
+      await shot(page, `account-signin-ended-${lang}`);
+      await noAxeViolations(page);
+
+      await page.getByTestId('acc-back').click();
+      await expect(page.getByTestId('account-signin-ended')).toContainText(ENDED[lang]);
+      await shot(page, `account-card-signin-ended-${lang}`);
+      await noAxeViolations(page);
+    });
+  }
 });
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`wide and dark: signed out, then signed in (${lang})`, async ({ page, request }, info) => {
+    await useScope(page, info);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openAccount(page, { lang, theme: 'dark' });
+    await shot(page, `account-signed-out-${lang}-wide-dark`);
+    await noAxeViolations(page);
+    await createAccount(page, request, `wide-${lang}@example.org`);
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+    await shot(page, `account-signed-in-${lang}-wide-dark`);
+    await noAxeViolations(page);
+  });
+}
