@@ -23,6 +23,8 @@ test.describe('offline audio card', () => {
     test(`${lang}: Juz Amma shows the job box, its count rises, then juz 30 is downloaded; remove empties it`, async ({
       page,
     }) => {
+      // Some 560 files come from the stand-in; a busy machine takes its time.
+      test.slow();
       await openParents(page, { lang });
       const card = page.getByTestId('card-offline');
       await card.scrollIntoViewIfNeeded();
