@@ -51,6 +51,19 @@ declare global {
   }
 }
 
+/** Watches every audio element the app plays, so a test can tell that all stopped. */
+export async function watchAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played = new Set<HTMLMediaElement>();
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.add(this);
+      return play.call(this);
+    };
+    window.__audioPlaying = () => [...played].some((a) => !a.paused);
+  });
+}
+
 /**
  * Stores the language and theme as the settings before the app's first load (kept across
  * reloads), and watches every audio element the app plays, so a test can tell that all stopped.
@@ -65,16 +78,10 @@ export async function prepareApp(
         const settings = { lang, theme, font: 1, repeat: 3, sound: true, onboarded: true };
         localStorage.setItem('zm2:settings', JSON.stringify(settings));
       }
-      const played = new Set<HTMLMediaElement>();
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        played.add(this);
-        return play.call(this);
-      };
-      window.__audioPlaying = () => [...played].some((a) => !a.paused);
     },
     { lang: v.lang ?? 'en', theme: v.theme ?? 'light' },
   );
+  await watchAudio(page);
 }
 
 /** Opens the app itself at the surah's route: the splash first, then the page. */
@@ -114,4 +121,16 @@ export async function longTouch(page: Page, el: Locator, ms = 800): Promise<void
   await page.waitForTimeout(ms);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+const fullDots = (page: Page) => page.locator('[data-dot="full"]').count();
+
+/** The record button; it pulses while recording, so it is never still enough to wait for. */
+export const tapToggle = (page: Page) => page.getByTestId('rec-toggle').click({ force: true });
+
+/** Starts a take in the open recording sheet and waits until the ring shows `secs` seconds. */
+export async function recordFor(page: Page, secs: number): Promise<void> {
+  await tapToggle(page);
+  await expect(page.getByTestId('rec-status')).toHaveText('Recording… recite now');
+  await expect.poll(() => fullDots(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(secs);
 }

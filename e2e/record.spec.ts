@@ -2,7 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { gateNumber, hold } from './gallery';
-import { openMemorize } from './memorize';
+import { openMemorize, recordFor, tapToggle } from './memorize';
 
 /** The size of the active child's recording of an ayah of surah 1, whatever its container. */
 async function recordingSize(page: Page, ayah: number): Promise<number | null> {
@@ -23,18 +23,6 @@ async function recordingSize(page: Page, ayah: number): Promise<number | null> {
       return null;
     }
   }, ayah);
-}
-
-const fullDots = (page: Page) => page.locator('[data-dot="full"]').count();
-
-/** The record button; it pulses while recording, so it is never still enough to wait for. */
-const tapToggle = (page: Page) => page.getByTestId('rec-toggle').click({ force: true });
-
-/** Starts a take and waits until the ring shows `secs` seconds. */
-async function recordFor(page: Page, secs: number): Promise<void> {
-  await tapToggle(page);
-  await expect(page.getByTestId('rec-status')).toHaveText('Recording… recite now');
-  await expect.poll(() => fullDots(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(secs);
 }
 
 test.beforeEach(async ({ page }) => {
