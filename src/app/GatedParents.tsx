@@ -14,10 +14,14 @@ import { OverlayScope } from '../ui/widgets/overlay.tsx';
 import { askParent } from '../ui/widgets/parent_gate/ParentGate.tsx';
 import styles from './GatedParents.module.css';
 import { useShellMemory } from './navContext.ts';
-import { BranchPage } from './pages.tsx';
+import { lazyPage } from './lazyPage.tsx';
 import { parentsUnlocked } from './parentsLock.ts';
 import { HOME, PARENTS_BRANCH } from './routes.ts';
 import { ParentsTestHook } from './testHooks.tsx';
+
+const ParentsPage = lazyPage(
+  async () => (await import('../screens/parents/ParentsScreen.tsx')).ParentsScreen,
+);
 
 export type AskGate = () => Promise<boolean>;
 
@@ -70,7 +74,7 @@ function ParentsArea() {
   return (
     <OverlayScope>
       {__TEST_HOOKS__ && <ParentsTestHook />}
-      <BranchPage index={PARENTS_BRANCH} />
+      <ParentsPage />
     </OverlayScope>
   );
 }

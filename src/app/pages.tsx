@@ -1,33 +1,42 @@
 /**
- * The page of every route. A page plugs in here: replace its placeholder with the page itself
- * (the shared objects come from the hooks of `shared.tsx`).
+ * The page of every route. A page plugs in here (the shared objects come from the hooks of
+ * `ui/shared.tsx`); every page but the splash and the home road is a lazy chunk.
  */
 import { useLocation, useParams } from 'react-router';
 
+import { OrvelScreen } from '../screens/orvel/OrvelScreen.tsx';
 import { SplashScreen } from '../screens/splash/SplashScreen.tsx';
-import { useG } from '../ui/lang.tsx';
+import { useGoBack } from './goBack.ts';
 import { lazyPage } from './lazyPage.tsx';
-import { PlaceholderPage } from './PlaceholderPage.tsx';
-import { memorizeArgs, surahOfParam } from './routes.ts';
+import { BRANCH_ROOTS, memorizeArgs, PARENTS_BRANCH, surahOfParam } from './routes.ts';
 
-const TAB_TITLES = ['lb_tab_orvel', 'lb_tab_surahs', 'lb_tab_badges', 'lb_tab_parents'] as const;
-const TAB_PAGES = ['page-orvel', 'page-surahs', 'page-badges', 'page-parents'] as const;
+const SurahsPage = lazyPage(() =>
+  import('../screens/surahs/SurahsScreen.tsx').then((m) => m.SurahsScreen),
+);
+const BadgesPage = lazyPage(() =>
+  import('../screens/badges/BadgesScreen.tsx').then((m) => m.BadgesScreen),
+);
+const AccountScreen = lazyPage(() =>
+  import('../screens/account/AccountScreen.tsx').then((m) => m.AccountScreen),
+);
+const MemorizePage = lazyPage(() => import('./memorizePage.tsx').then((m) => m.MemorizePage));
 
-/** The first page of tab branch `index`: home, surah list, badges, parents' corner. */
+/** The first page of tab branch `index`: home, surah list, badges (the corner is gated apart). */
 export function BranchPage({ index }: { index: number }) {
-  const g = useG();
-  const key = TAB_TITLES[index] ?? TAB_TITLES[0];
-  return <PlaceholderPage title={g(key)} testId={TAB_PAGES[index] ?? TAB_PAGES[0]} />;
+  if (index === 1) return <SurahsPage />;
+  if (index === 2) return <BadgesPage />;
+  return <OrvelScreen />;
 }
 
 export function SplashRoute() {
   return <SplashScreen />;
 }
 
-/** The parent account page, a lazy chunk. */
-export const AccountRoute = lazyPage(() => import('./accountPage.tsx').then((m) => m.AccountPage));
-
-const MemorizePage = lazyPage(() => import('./memorizePage.tsx').then((m) => m.MemorizePage));
+/** The parent account; back leads to the parents' corner when there is no step to go back. */
+export function AccountRoute() {
+  const back = useGoBack(BRANCH_ROOTS[PARENTS_BRANCH]);
+  return <AccountScreen onBack={back} />;
+}
 
 /** The memorise page of "/surah/:n" and "/s/:n"; a new surah or range gives a fresh page. */
 export function MemorizeRoute() {

@@ -13,6 +13,7 @@ import type { Params } from '../../l10n/fill.ts';
 import type { Lang } from '../../meta/types.ts';
 import { useLang, useZLang } from '../lang.tsx';
 import { useWindowSize, type Size } from '../layout.ts';
+import { useShared, type SharedObjects } from '../shared.tsx';
 import { ZStrings } from '../strings.ts';
 
 export interface OverlayEntry {
@@ -37,6 +38,7 @@ export class OverlayStore {
   };
   private ownLang: Lang = 'ar';
   private ownGirl = false;
+  private ownShared: SharedObjects | null = null;
 
   constructor(private readonly parent: OverlayStore | null = null) {}
 
@@ -54,6 +56,14 @@ export class OverlayStore {
   }
   set lang(v: Lang) {
     this.ownLang = v;
+  }
+
+  /** The shared objects of the host's place, for sheets opened from code that read the state. */
+  get shared(): SharedObjects | null {
+    return this.parent ? this.parent.shared : this.ownShared;
+  }
+  set shared(v: SharedObjects | null) {
+    this.ownShared = v;
   }
 
   get girl(): boolean {
@@ -152,6 +162,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   store.size = size;
   store.lang = lang;
   store.girl = girl;
+  store.shared = useShared();
   useLayoutEffect(() => {
     mainOverlay ??= store;
     return () => {
