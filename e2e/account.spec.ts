@@ -6,6 +6,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { CONTROL, NARROW, useScope } from './app.ts';
 import { createAccount, fillAndSave, mailedCode, openAccount, requests } from './account.ts';
 
+// Each test walks a whole account flow, some of them on two phones.
+test.describe.configure({ timeout: 90_000 });
+
 const SHOTS = process.env.SHOTS_DIR;
 
 /** A screenshot kept outside the repository when SHOTS_DIR is set. */

@@ -24,6 +24,19 @@ export async function useScope(page: Page, info: TestInfo): Promise<string> {
 }
 
 /** Opens the app at `path` and waits until the splash has made way for a page. */
+/**
+ * Marks the first-run welcome as done before the app's first load, in the language the browser
+ * would give a new install, so tests of other pages are not covered by the welcome sheet.
+ */
+export async function welcomed(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('zm2:settings')) return;
+    const lang = navigator.language.toLowerCase().startsWith('ar') ? 'ar' : 'en';
+    const settings = { lang, theme: 'light', font: 1, repeat: 3, sound: true, onboarded: true };
+    localStorage.setItem('zm2:settings', JSON.stringify(settings));
+  });
+}
+
 export async function boot(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   const splash = page.getByTestId('splash');

@@ -30,7 +30,9 @@ for (const [size, viewport] of Object.entries(SIZES)) {
       );
     });
 
-    test('with 15 stars summer opens and every tab takes its backdrop', async ({ page }) => {
+    test('with 15 stars summer opens and the home backdrop changes, with every tab', async ({
+      page,
+    }) => {
       await open(page, '/badges', { lang: 'ar', surahs: starsSpread(15) });
       const summer = page.getByTestId('theme-summer');
       await expect(summer).toHaveAttribute('aria-label', 'الصيف، اختر');
@@ -43,6 +45,11 @@ for (const [size, viewport] of Object.entries(SIZES)) {
       );
       await page.getByTestId('tab-surahs').click();
       await expect(page.getByTestId('page-surahs').locator('[data-backdrop]')).toHaveAttribute(
+        'data-backdrop',
+        'summer',
+      );
+      await page.getByTestId('tab-orvel').click();
+      await expect(page.getByTestId('page-orvel').locator('[data-backdrop]')).toHaveAttribute(
         'data-backdrop',
         'summer',
       );

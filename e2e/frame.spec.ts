@@ -12,6 +12,7 @@ import {
   passGateByFinger,
   received,
   useScope,
+  welcomed,
   WIDE,
   where,
 } from './app.ts';
@@ -19,6 +20,9 @@ import {
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+// These pages are tested after the first-run welcome.
+test.beforeEach(async ({ page }) => welcomed(page));
 
 test.describe('in English', () => {
   test('a cold load shows the splash, then home with the bottom bar or the rail', async ({

@@ -23,6 +23,8 @@ test.describe('offline audio card', () => {
     test(`${lang}: Juz Amma shows the job box, its count rises, then juz 30 is downloaded; remove empties it`, async ({
       page,
     }) => {
+      // Some 560 files come from the stand-in; a busy machine takes its time.
+      test.slow();
       await openParents(page, { lang });
       const card = page.getByTestId('card-offline');
       await card.scrollIntoViewIfNeeded();
@@ -171,6 +173,83 @@ test.describe('invitation card', () => {
     await page.getByTestId('card-referral').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('referral-open')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('referral-days')).toHaveCount(0);
+  });
+
+  test('a closed share sheet is no failure and counts as shared; no share sheet copies the message', async ({
+    page,
+    request,
+  }, info) => {
+    const scope = await useScope(page, info);
+    await seedUsageConsent(page);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      const w = window as unknown as { __sheet: 'abort' | 'none'; __texts: string[] };
+      w.__sheet = 'abort';
+      w.__texts = [];
+      Object.defineProperty(navigator, 'canShare', {
+        configurable: true,
+        value: () => w.__sheet !== 'none',
+      });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: { text?: string }) => {
+          w.__texts.push(data.text ?? '');
+          return Promise.reject(new DOMException('closed', 'AbortError'));
+        },
+      });
+    });
+    await openParents(page, { lang: 'en' });
+    await page.getByTestId('card-referral').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('referral-own-code')).toHaveText(/^[A-Z0-9]{6}$/);
+    const code = (await page.getByTestId('referral-own-code').textContent()) ?? '';
+    await page.getByTestId('referral-share').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __texts: string[] }).__texts))
+      .toEqual([expect.stringMatching(new RegExp(`Invite code: ${code}\\n.+/i/${code}$`))]);
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+
+    await page.evaluate(() => ((window as unknown as { __sheet: string }).__sheet = 'none'));
+    await page.getByTestId('referral-share').click();
+    await expect(
+      page.getByText('The invitation was copied. Paste it into a message.'),
+    ).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+      `Invite code: ${code}`,
+    );
+
+    await expect
+      .poll(
+        async () => {
+          await hideAndShow(page);
+          return (await received(request, scope)).filter((e) => e.name === 'referral_shared')
+            .length;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(1);
+  });
+
+  test('Enter and a tap while a redeem runs send one request', async ({ page, request }, info) => {
+    const scope = await useScope(page, info);
+    await request.post(`${CONTROL}/faults`, {
+      data: { scope, path: '/referral/redeem', delayMs: 1500, times: 3 },
+    });
+    await openParents(page, { lang: 'en' });
+    await page.getByTestId('card-referral').scrollIntoViewIfNeeded();
+    const field = page.getByTestId('referral-code');
+    await field.fill('ZZZ999');
+    await field.press('Enter');
+    await expect(page.getByTestId('referral-share').locator('[data-busy]')).toBeVisible();
+    await field.press('Enter');
+    await page.getByTestId('referral-redeem').click({ force: true });
+    await expect(page.getByTestId('referral-status')).toHaveText(
+      'That code is not right. Check it and try again.',
+    );
+    const log = (await (
+      await request.get(`${CONTROL}/log?scope=${encodeURIComponent(scope)}&path=/referral/redeem`)
+    ).json()) as { entries: unknown[] };
+    expect(log.entries).toHaveLength(1);
+    await request.delete(`${CONTROL}/faults?scope=${encodeURIComponent(scope)}`);
   });
 
   test('offline, sharing the invitation shows the network toast and sends nothing', async ({

@@ -88,6 +88,10 @@ test('a wipe during a download cancels it, removes downloads and recordings, log
   // Signed in: the second confirmation does not claim there is no copy anywhere else.
   await confirmWipe(page, /Your account keeps its copy on the server/);
   await expect.poll(() => where(page), { timeout: 15_000 }).toBe('/');
+  // Home starts as on the first day: the welcome sheet, with the default child.
+  await expect(page.getByTestId('sheet-welcome')).toBeVisible();
+  await expect(page.getByTestId('welcome-first')).toBeVisible();
+  await expect(page.getByTestId('welcome-name')).toHaveValue('');
 
   expect(await filesUnder(page, ['audio', 'velmaro'])).toEqual([]);
   expect(await filesUnder(page, ['rec'])).toEqual([]);
@@ -124,6 +128,7 @@ test('a wipe whose logout hangs still ends at "/" after about 8 s', async ({
   await confirmWipe(page, /this phone is logged out/);
   await expect(page.getByTestId('wipe-all')).toContainText('Deleting…');
   await expect.poll(() => where(page), { timeout: 20_000 }).toBe('/');
+  await expect(page.getByTestId('sheet-welcome')).toBeVisible();
   const took = Date.now() - started;
   expect(took).toBeGreaterThan(7000);
   expect(took).toBeLessThan(16_000);
