@@ -115,6 +115,7 @@ export default defineConfig(({ mode, command }) => {
                 eventsHarness: 'e2e/harness/events.html',
                 model: 'e2e/harness/model.html',
                 memorize: 'e2e/harness/memorize.html',
+                lists: 'e2e/harness/lists.html',
                 gallery: '__gallery/index.html',
               }
             : {}),
@@ -123,7 +124,9 @@ export default defineConfig(({ mode, command }) => {
           // The test and gallery pages' own code stays beside them, outside the precached assets.
           entryFileNames: (chunk) =>
             // Every test page lives under e2e/harness.
-            ['harness', 'audioHarness', 'eventsHarness', 'model', 'memorize'].includes(chunk.name)
+            ['harness', 'audioHarness', 'eventsHarness', 'model', 'memorize', 'lists'].includes(
+              chunk.name,
+            )
               ? 'e2e/harness/[name]-[hash].js'
               : chunk.name === 'gallery'
                 ? '__gallery/[name]-[hash].js'

@@ -270,3 +270,55 @@ test('dark and wide screenshots of the signed-out page', async ({ page }) => {
   await shot(page, 'account-signed-out-ar-wide-dark');
   await noAxeViolations(page);
 });
+
+test.describe('a sign-in the server ended', () => {
+  test.use({ viewport: NARROW });
+  const ENDED = {
+    en: 'The sign-in on this phone has ended',
+    ar: 'انتهى دخولك إلى الحساب على هذا الهاتف',
+  };
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`shows the phone signed out with a line that says so, on the page and the card (${lang})`, async ({
+      page,
+    }, info) => {
+      await useScope(page, info);
+      // Signed in on this phone, while the stand-in links this device to no account.
+      await page.addInitScript(() => {
+        if (localStorage.getItem('zm2:parent')) return;
+        const parent = {
+          name: 'Huda',
+          phone: '',
+          phone_country: '',
+          email: 'huda@example.org',
+          country: 'JO',
+          city: '',
+          source: '',
+          consent_privacy: true,
+          consent_marketing: false,
+          consent_text_version: '2.1',
+        };
+        localStorage.setItem('zm2:parent', JSON.stringify(parent));
+        localStorage.setItem('zm2:account_linked', '1');
+        localStorage.setItem('zm2:sync_dirty', '["kid-1"]');
+      });
+      await openAccount(page, { lang });
+      await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'signed-in');
+      // The push 10 seconds after the start is refused: "not_signed_in".
+      await page.clock.runFor(11_000);
+      await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'signed-out', {
+        timeout: 15_000,
+      });
+      await expect(page.getByTestId('acc-signin-ended')).toContainText(ENDED[lang]);
+      expect(await page.evaluate(() => localStorage.getItem('zm2:account_linked'))).toBeNull();
+      expect(await page.evaluate(() => localStorage.getItem('zm2:sync_dirty'))).toContain('kid-1');
+      await shot(page, `account-signin-ended-${lang}`);
+      await noAxeViolations(page);
+
+      await page.getByTestId('acc-back').click();
+      await expect(page.getByTestId('account-signin-ended')).toContainText(ENDED[lang]);
+      await shot(page, `account-card-signin-ended-${lang}`);
+      await noAxeViolations(page);
+    });
+  }
+});

@@ -66,3 +66,22 @@ test('with surah 1 downloaded it plays with the network off', async ({ page, con
   const log = await page.evaluate(() => window.__audio.waitPlayed());
   expect(log.map((l) => l.what)).toEqual(['play 6', 'heard 6', 'play 7', 'heard 7', 'done 2']);
 });
+
+test('a stream that stalls after playback began fails its ayah once; the next one plays', async ({
+  page,
+  tag,
+}) => {
+  test.setTimeout(60_000);
+  const file = '002002.mp3';
+  // the head and half the body, then nothing: it starts playing and runs dry
+  await fault(tag, file, 'stall', { times: 10 });
+  try {
+    await openHarness(page, 'audio');
+    await page.evaluate(() => window.__audio.play(2, [2, 3], 1));
+    const log = await page.evaluate(() => window.__audio.waitPlayed());
+    const what = log.map((l) => l.what);
+    expect(what.filter((w) => w !== 'play 2')).toEqual(['error 2', 'play 3', 'heard 3', 'done 1']);
+  } finally {
+    await clearFaults(tag);
+  }
+});

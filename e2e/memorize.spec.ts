@@ -79,18 +79,36 @@ test('previous and next step through the playing range', async ({ page }) => {
 });
 
 test('the playing ayah is brought into view, also far down a long range', async ({ page }) => {
-  await bootMemorize(page, { n: 2, from: 1, to: 286 });
   const inView = async (a: number) => {
     const box = await card(page, a).boundingBox();
     // below the header and above the dock of a 390 × 844 screen
     return box !== null && box.y >= 90 && box.y + Math.min(box.height, 300) <= 844 - 200;
   };
-  for (const a of [250, 120, 283]) {
-    // tapped by a script: the card is far off screen
-    await card(page, a).evaluate((el: HTMLElement) => el.click());
-    await expect(card(page, a)).toHaveAttribute('data-highlighted', 'true');
-    await expect.poll(() => inView(a)).toBe(true);
-  }
+  // ayah 250 heard, so the whole surah opens on it, far from the cards built at first
+  await bootMemorize(page, { n: 2, from: 250, to: 250 });
+  await page.getByTestId('mz-play').click();
+  await expect.poll(() => playLabel(page)).toBe('Pause');
+  await expect.poll(() => playLabel(page), { timeout: 15_000 }).toBe('Play');
+  await goInApp(page, '/surah/2?from=1&to=286');
+  await expect.poll(() => inView(250)).toBe(true);
+  // only the cards near the view are built
+  expect(await page.locator('[data-testid^="ayah-"]').count()).toBeLessThan(40);
+  await card(page, 250).click();
+  await expect(card(page, 250)).toHaveAttribute('data-highlighted', 'true');
+  // back at the top, the next ayah is far below, not built yet
+  await page
+    .getByTestId('mz-cards')
+    .evaluate((el) => el.parentElement?.parentElement?.scrollTo({ top: 0 }));
+  await expect(card(page, 1)).toBeVisible();
+  await expect(card(page, 251)).toHaveCount(0);
+  await page.getByTestId('mz-next').click();
+  await expect(card(page, 251)).toHaveAttribute('data-highlighted', 'true');
+  await expect.poll(() => inView(251)).toBe(true);
+  // and a scroll by hand to the end reaches the last card
+  await page
+    .getByTestId('mz-cards')
+    .evaluate((el) => el.parentElement?.parentElement?.scrollTo({ top: 1e7 }));
+  await expect(card(page, 286)).toBeVisible();
 });
 
 test('going back, by the system or by the page, stops the audio', async ({ page }) => {

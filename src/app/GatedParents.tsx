@@ -10,14 +10,14 @@ import { Icon } from '../ui/icons/Icon.tsx';
 import { useG } from '../ui/lang.tsx';
 import { zc } from '../ui/palette.ts';
 import { ZText } from '../ui/text.ts';
-import { OverlayScope, useOverlay } from '../ui/widgets/overlay.tsx';
+import { OverlayScope } from '../ui/widgets/overlay.tsx';
 import { askParent } from '../ui/widgets/parent_gate/ParentGate.tsx';
-import { confirmSheet } from '../screens/orvel/kit/sheet.tsx';
 import styles from './GatedParents.module.css';
 import { useShellMemory } from './navContext.ts';
 import { lazyPage } from './lazyPage.tsx';
 import { parentsUnlocked } from './parentsLock.ts';
 import { HOME, PARENTS_BRANCH } from './routes.ts';
+import { ParentsTestHook } from './testHooks.tsx';
 
 const ParentsPage = lazyPage(
   async () => (await import('../screens/parents/ParentsScreen.tsx')).ParentsScreen,
@@ -77,25 +77,6 @@ function ParentsArea() {
       <ParentsPage />
     </OverlayScope>
   );
-}
-
-/** Builds for the local stand-ins only: lets browser tests open a sheet from inside the corner. */
-function ParentsTestHook() {
-  const overlay = useOverlay();
-  useEffect(() => {
-    const w = window as { __zmParentsConfirm?: () => Promise<boolean> };
-    w.__zmParentsConfirm = () =>
-      confirmSheet(overlay, {
-        title: 'Wipe',
-        text: 'Delete everything?',
-        cancel: 'No',
-        confirm: 'Yes',
-      });
-    return () => {
-      delete w.__zmParentsConfirm;
-    };
-  }, [overlay]);
-  return null;
 }
 
 function LockPage() {

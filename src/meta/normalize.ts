@@ -159,6 +159,13 @@ function normalizeWird(v: unknown): WirdState | null {
   return new WirdState(day, n, from, to, flag(m.get('done')));
 }
 
+/** A progress document of a version above 1: written by a newer app, so never written over. */
+export function isNewerProgress(value: unknown): boolean {
+  const v = asMap(value)?.get('v');
+  const n = v instanceof JsonFraction ? v.value : v;
+  return typeof n === 'number' && n > 1;
+}
+
 /** A `Progress` from any value; anything but a version 1 document gives a fresh progress. */
 export function normalizeProgress(value: unknown): Progress {
   const p = freshProgress();

@@ -58,6 +58,10 @@ export const ACC_TEXTS = {
     'في الحساب أطفال أكثر مما يتّسع له هذا الهاتف (4). احذف طفلًا هنا لتعود مزامنة الأطفال.',
     'The account has more children than fit on this phone (4). Remove a child here to sync the children again.',
   ],
+  signInEnded: [
+    'انتهى دخولك إلى الحساب على هذا الهاتف. ادخل من جديد ليُحفظ تقدّم الأطفال في الحساب.',
+    "The sign-in on this phone has ended. Sign in again to keep saving the children's progress to the account.",
+  ],
   errNetwork: [
     'تعذّر الاتصال. تأكّد من الإنترنت ثم حاول مرة أخرى.',
     'Could not connect. Check the internet and try again.',

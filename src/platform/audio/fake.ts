@@ -28,6 +28,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   failNextLoad = false;
   /** Makes `play` reject with `play` (autoplay refused). */
   refusePlay = false;
+  /** Makes the next `play` reject with `interrupted` (a pause came before playback began). */
+  abortNextPlay = false;
 
   private _pending: { resolve: () => void; reject: (e: unknown) => void } | null = null;
 
@@ -72,6 +74,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     this._check();
     this.calls.push('play');
     if (this.refusePlay) throw new AudioError('play', 'Playback refused');
+    if (this.abortNextPlay) {
+      this.abortNextPlay = false;
+      throw new AudioError('interrupted', 'AbortError: play() interrupted by pause()');
+    }
     const processing =
       this.state.processing === 'completed' || this.state.processing === 'idle'
         ? 'ready'
@@ -114,6 +120,15 @@ export class FakeAudioPlayer implements AudioPlayer {
   complete(): void {
     this.positionMs = this.durationMs ?? this.positionMs;
     this._set({ playing: false, processing: 'completed' });
+  }
+
+  /** The stream ran dry while playing (a stall); `recover` plays on. */
+  starve(): void {
+    this._set({ playing: this.state.playing, processing: 'buffering' });
+  }
+
+  recover(): void {
+    this._set({ playing: this.state.playing, processing: 'ready' });
   }
 
   /** An error while playing. */

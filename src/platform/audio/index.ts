@@ -18,7 +18,7 @@ export interface AudioState {
 }
 
 /**
- * `interrupted`: a newer `setSource` (or `dispose`) took over this load; `load`: the source
+ * `interrupted`: a newer `setSource`, a pause (or `dispose`) took over this load; `load`: the source
  * cannot be read or decoded; `play`: the browser refused to start playback; `disposed`.
  */
 export type AudioErrorKind = 'interrupted' | 'load' | 'play' | 'disposed';
@@ -52,7 +52,10 @@ export interface AudioPlayer {
 
   /** Loads the source; resolves when it can play. Rejects `interrupted` when a newer source replaced it. */
   setSource(source: AudioSource): Promise<void>;
-  /** Starts or resumes; resolves when playback began; rejects `play` when refused. */
+  /**
+   * Starts or resumes; resolves when playback began; rejects `play` when refused, and
+   * `interrupted` when a pause or a new source came before playback began.
+   */
   play(): Promise<void>;
   pause(): Promise<void>;
   /** Pauses and goes back to the start; the source stays set. */

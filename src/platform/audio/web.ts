@@ -32,12 +32,22 @@ export class ElementAudioPlayer implements AudioPlayer {
       this._el.addEventListener(type, fn);
       this._off.push(() => this._el.removeEventListener(type, fn));
     };
-    on(
-      'waiting',
-      () => this.state.playing && this._set({ playing: true, processing: 'buffering' }),
-    );
+    // the media ran out of data while wanted: a stream that stalls reports it here
+    const starved = () =>
+      this.state.playing &&
+      this.state.processing !== 'loading' &&
+      this._set({ playing: true, processing: 'buffering' });
+    on('waiting', starved);
+    // the fetch stalled; it matters only once what is buffered cannot carry playback on
+    on('stalled', () => this._el.readyState < HTMLMediaElement.HAVE_FUTURE_DATA && starved());
     on('playing', () => this._set({ playing: true, processing: 'ready' }));
-    on('ended', () => this._set({ playing: false, processing: 'completed' }));
+    // an old source ending while the next one is set up is not the end of the new one
+    on(
+      'ended',
+      () =>
+        this.state.processing !== 'loading' &&
+        this._set({ playing: false, processing: 'completed' }),
+    );
     on('pause', () => {
       // Our own pauses clear `playing` first; a pause that finds it set came from elsewhere.
       if (!this.state.playing || this._pending || this._el.ended) return;
@@ -119,15 +129,21 @@ export class ElementAudioPlayer implements AudioPlayer {
 
   async play(): Promise<void> {
     this._check();
+    const loaded = this.state.processing !== 'loading' && this.state.processing !== 'idle';
+    // ready only once the element really plays (its "playing" event); until then it buffers
+    const sounding = !this._el.paused && this._el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA;
     this._set({
       playing: true,
-      processing: this.state.processing === 'completed' ? 'ready' : this.state.processing,
+      processing: !loaded ? this.state.processing : sounding ? 'ready' : 'buffering',
     });
     try {
       await this._el.play();
     } catch (e) {
       this._set({ ...this.state, playing: false });
-      throw new AudioError('play', e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+      const text = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+      // a pause or a new source before playback began: not a failure of the source
+      if (e instanceof Error && e.name === 'AbortError') throw new AudioError('interrupted', text);
+      throw new AudioError('play', text);
     }
   }
 

@@ -44,10 +44,11 @@ function useT() {
 
 /** The parent account: the form and the restore card signed out, the account's cards signed in. */
 export function AccountScreen({ onBack }: { onBack: () => void }) {
-  const { t } = useT();
+  const { lang, t } = useT();
   const [editing, setEditing] = useState(false);
   const signedIn = useAccountSelect((a) => a.parent !== null && a.linked);
   const parent = useAccountSelect((a) => a.parent);
+  const ended = useAccountSelect((a) => a.signInEnded);
   const online = useOnline();
   const size = useWindowSize();
   const wide = Layout.wide(size);
@@ -57,6 +58,16 @@ export function AccountScreen({ onBack }: { onBack: () => void }) {
   if (!signedIn) {
     content = (
       <>
+        {ended && (
+          <div style={{ marginBlockEnd: 12 }}>
+            <Notice
+              icon="logout"
+              color={lc.blue}
+              testId="acc-signin-ended"
+              text={accText(lang, 'signInEnded')}
+            />
+          </div>
+        )}
         <div className={styles.lead}>
           <PText
             size={15.5}

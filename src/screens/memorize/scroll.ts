@@ -21,7 +21,12 @@ export interface ScrollPort {
   insets(): { readonly top: number; readonly bottom: number };
   offset(): number;
   maxOffset(): number;
-  jumpTo(offset: number): void;
+  /**
+   * Moves there at once. With `ayah`, the move is an estimate meant to reach that card while it
+   * is not built: a list that builds its cards lazily builds it and puts it where its own
+   * estimate places it.
+   */
+  jumpTo(offset: number, ayah?: number): void;
   /** Moves to the offset over `ms` with an ease-out cubic curve (at once for 0). */
   animateTo(offset: number, ms: number): void;
 }
@@ -69,7 +74,7 @@ export class AyahScroller {
       return;
     }
     const guess = (ayah - first) * (this.rowHeight + CARD_GAP);
-    port.jumpTo(Math.min(Math.max(guess, 0), port.maxOffset()));
+    port.jumpTo(Math.min(Math.max(guess, 0), port.maxOffset()), ayah);
     this._env.afterFrame(() => {
       const p = this._env.port();
       const b = p?.cardBox(ayah);

@@ -490,10 +490,14 @@ function Gate({ juz, progress }: { juz: number; progress: Progress }) {
 }
 
 /** The lantern and caption under the last station. */
-export function RoadEnd({ bottom = 0 }: { bottom?: number }) {
+export function RoadEnd({ bottom = '0px' }: { bottom?: string }) {
   const { isAr } = useLobby();
   return (
-    <div className={styles.end} style={{ paddingBottom: 40 + bottom }} data-testid="road-end">
+    <div
+      className={styles.end}
+      style={{ paddingBottom: `calc(40px + ${bottom})` }}
+      data-testid="road-end"
+    >
       <Art name="lantern" size={88} emoji="🏮" />
       <span style={LT.disp(lc.ink2, 22)}>{isAr ? 'آخر الأورفل' : 'End of the orvel'}</span>
     </div>

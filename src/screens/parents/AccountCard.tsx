@@ -3,7 +3,9 @@ import { useNavigate } from 'react-router';
 
 import type { Parent } from '../../core/parent.ts';
 import { useAccountSelect } from '../../ui/shared.tsx';
-import { LCard, lc, PText, useLobby, ZButton } from '../orvel/kit/index.ts';
+import { accText } from '../../ui/accText.ts';
+import { useLang } from '../../ui/lang.tsx';
+import { LCard, lc, Notice, PText, useLobby, ZButton } from '../orvel/kit/index.ts';
 import { LT } from '../orvel/kit/text.ts';
 import styles from './parents.module.css';
 import { tr } from './texts.ts';
@@ -14,6 +16,8 @@ export function AccountCard() {
   const { l } = useLobby();
   const navigate = useNavigate();
   const parent = useAccountSelect((a): Parent | null => (a.parent && a.linked ? a.parent : null));
+  const ended = useAccountSelect((a) => a.signInEnded);
+  const lang = useLang();
   return (
     <LCard
       title={tr(l, 'My account', 'حسابي')}
@@ -36,6 +40,17 @@ export function AccountCard() {
         </>
       ) : (
         <>
+          {ended && (
+            <>
+              <Notice
+                icon="logout"
+                color={lc.blue}
+                testId="account-signin-ended"
+                text={accText(lang, 'signInEnded')}
+              />
+              <div className={styles.gap12} />
+            </>
+          )}
           <PText
             size={15.5}
             text={tr(

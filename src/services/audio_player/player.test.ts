@@ -134,6 +134,48 @@ describe('AyahPlayer gaps and reports', () => {
     expect(r.player.state.status).toBe('playing');
   });
 
+  it('a stall after playback began fails the ayah once the watchdog runs out', async () => {
+    const r = rig();
+    r.player.play([1, 2], 1);
+    await r.settle();
+    r.audio.starve();
+    await r.clock.advance(14_999);
+    expect(r.log).toEqual(['play 1']);
+    await r.clock.advance(1);
+    expect(r.log).toEqual(['play 1', 'error 1']);
+    expect(r.player.state.status).toBe('gap');
+  });
+
+  it('playback that recovers from buffering cancels the watchdog again', async () => {
+    const r = rig();
+    r.player.play([1], 1);
+    await r.settle();
+    r.audio.starve();
+    await r.clock.advance(10_000);
+    r.audio.recover();
+    await r.clock.advance(60_000);
+    r.audio.starve(); // a second stall gets the full time again
+    await r.clock.advance(14_999);
+    expect(r.log).toEqual(['play 1']);
+    await r.clock.advance(1);
+    expect(r.log).toEqual(['play 1', 'error 1 fatal']);
+  });
+
+  it('an aborted start of playback is no failure: a later real error of the load counts', async () => {
+    const r = rig();
+    r.audio.abortNextPlay = true;
+    r.player.play([1, 2], 1);
+    await r.settle();
+    r.player.pause();
+    r.player.resume();
+    await r.settle();
+    expect(r.log).toEqual(['play 1']);
+    r.audio.fail();
+    await r.settle();
+    expect(r.log).toEqual(['play 1', 'error 1']);
+    expect(r.player.state.status).toBe('gap');
+  });
+
   it('a stale load reports nothing and does not play', async () => {
     const r = rig({ holdSources: true });
     r.player.play([1, 2], 1);
@@ -189,6 +231,27 @@ describe('AyahPlayer pause and resume', () => {
     await r.settle();
     expect(r.loads()).toEqual([1]);
     expect(r.log).toEqual(['play 1']);
+  });
+
+  it('a resume while the next source is looked up waits for it, never replays the old one', async () => {
+    const r = rig({ holdSources: true });
+    r.player.play([1, 2], 1);
+    await r.settle();
+    r.held[0]!.resolve();
+    await finish(r);
+    await r.clock.advance(700);
+    expect(r.held).toHaveLength(2); // ayah 2's source is being looked up
+    r.player.pause();
+    r.player.resume();
+    await r.settle();
+    expect(r.audio.calls.filter((c) => c === 'play')).toHaveLength(1);
+    r.audio.complete(); // a stray end report of ayah 1's source
+    await r.settle();
+    expect(r.log).toEqual(['play 1', 'heard 1']);
+    r.held[1]!.resolve();
+    await finish(r);
+    expect(r.loads()).toEqual([1, 2]);
+    expect(r.log).toEqual(['play 1', 'heard 1', 'play 2', 'heard 2', 'done 2']);
   });
 
   it.each([

@@ -83,6 +83,12 @@ export class AyahPlayer {
   private _reportedId: number | null = null;
   /** The last load whose playback began; a resume of any other load needs the watchdog again. */
   private _startedId = -1;
+  /**
+   * The load whose source the platform player holds (set as its source is handed over). Until
+   * it is the current load, the player still holds the previous ayah's source: its reports are
+   * not this ayah's, and a resume must wait for the load instead of playing it.
+   */
+  private _sourceId = -1;
   private _disposed = false;
   private _disposing = false;
   private readonly _subs: Subscription[] = [];
@@ -198,7 +204,11 @@ export class AyahPlayer {
       case 'resumeMedia':
         // a load paused before it began playing could otherwise hang in "playing" for ever
         if (this._startedId !== this._loadId) this._startWatchdog(this._loadId);
-        this._attempt(() => this._audio.play()).catch(() => this._send(SeqPause));
+        // the load still looks up its source: it plays once set, as the status is playing
+        if (this._sourceId !== this._loadId) return;
+        this._attempt(() => this._audio.play()).catch((e: unknown) => {
+          if (!isAudioError(e, 'interrupted')) this._send(SeqPause);
+        });
         return;
       case 'heard':
         return this._call(() => this._cb.onHeard(fx.ayah));
@@ -222,6 +232,7 @@ export class AyahPlayer {
     try {
       const source = await this._deps.source(this.n, ayah);
       if (stale()) return;
+      this._sourceId = id;
       await this._audio.setSource(source);
       if (stale()) return;
       // paused or stopped while loading: the source stays set for a later resume
@@ -230,7 +241,10 @@ export class AyahPlayer {
       if (!isAudioError(e, 'interrupted')) this._fail(id);
       return;
     }
-    this._attempt(() => this._audio.play()).catch(() => this._fail(id));
+    // an abort (a pause before playback began) is no failure: a resume plays it
+    this._attempt(() => this._audio.play()).catch((e: unknown) => {
+      if (!isAudioError(e, 'interrupted')) this._fail(id);
+    });
   }
 
   private _fail(id: number): void {
@@ -241,8 +255,14 @@ export class AyahPlayer {
   }
 
   private _onPlayerState(s: AudioState): void {
-    if (this._disposed) return;
+    if (this._disposed || this._sourceId !== this._loadId) return;
     const status = this._state.status;
+    if (s.processing === 'buffering') {
+      // playback that stops for data gets the load's time again to go on, or fails
+      if (s.playing && (status === 'playing' || status === 'loading'))
+        this._startWatchdog(this._loadId);
+      return;
+    }
     if (s.processing === 'completed') {
       if (status === 'playing' || status === 'loading') {
         this._cancelWatchdog();

@@ -57,10 +57,14 @@ describe('AudioPrefetch.source', () => {
     });
   });
 
-  it('fails when the downloads lookup fails', async () => {
+  it('streams when the downloads lookup fails (no private file system)', async () => {
     const r = rig();
     r.failLookup();
-    await expect(r.prefetch.source(1, 1)).rejects.toThrow('no app folder');
+    expect(await r.prefetch.source(1, 1)).toEqual({
+      kind: 'url',
+      url: 'http://audio.test/audio/velmaro/1-1.mp3',
+    });
+    expect(await r.prefetch.warm(1, 2)).toBe(`${CACHE}/001002.mp3`);
   });
 });
 

@@ -67,7 +67,7 @@ export class AudioPrefetch {
 
   /** A file source of the downloaded or cached file, else the server's address. */
   async source(surah: number, ayah: number): Promise<AudioSource> {
-    const local = await this._deps.downloads().localFile(surah, ayah);
+    const local = await this._downloaded(surah, ayah);
     if (local) return { kind: 'file', path: local };
     try {
       const path = joinPath(await this._cacheDir(), Downloads.fileName(surah, ayah));
@@ -93,7 +93,7 @@ export class AudioPrefetch {
 
   private async _fetch(surah: number, ayah: number, name: string): Promise<string | null> {
     const { files } = this._deps;
-    if (await this._deps.downloads().localFile(surah, ayah)) return null;
+    if (await this._downloaded(surah, ayah)) return null;
     const dir = await this._cacheDir();
     const path = joinPath(dir, name);
     const cached = await files.stat(path);
@@ -122,6 +122,18 @@ export class AudioPrefetch {
     await files.move(`${path}.part`, path);
     void this._trim(dir);
     return path;
+  }
+
+  /**
+   * The downloaded file, or null. Without the origin's private file system (or when its folder
+   * cannot be reached) nothing is downloaded, and the ayah still streams.
+   */
+  private async _downloaded(surah: number, ayah: number): Promise<string | null> {
+    try {
+      return await this._deps.downloads().localFile(surah, ayah);
+    } catch {
+      return null;
+    }
   }
 
   /** Keeps the 40 newest cached files; drops ".part" files no fetch is writing. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MemoryAssets } from '../../platform/assets';
 import { flushMicrotasks } from '../../platform/clock/fake';
@@ -33,6 +33,7 @@ function serve(req: RecordedRequest, size = 400): FakeReply {
   const m = /^bytes=(\d+)-$/.exec(req.headers['range'] ?? '');
   if (!m) return { status: 200, headers: { 'Content-Length': String(size) }, body };
   const from = Number(m[1]);
+  if (from >= size) return { status: 416, headers: { 'Content-Range': `bytes */${size}` } };
   return {
     status: 206,
     headers: {
@@ -206,6 +207,23 @@ describe.each([
       expect(await r.files.readBytes(`${DIR}/097001.mp3`)).toEqual(content('097001.mp3', 1500));
     });
 
+    it.each([
+      // a part as long as the file: the move is all that was missing
+      ['holding the whole file is moved into place', 1500, ['bytes=1500-']],
+      ['longer than the file is dropped and fetched again whole', 1600, ['bytes=1600-', null]],
+    ])('a part %s after a 416', async (_name, partSize, ranges) => {
+      const r = await rig((req) => serve(req, 1500));
+      for (let a = 2; a <= 5; a++) await put(r.files, Downloads.fileName(97, a));
+      const whole = content('097001.mp3', 1500);
+      const part = new Uint8Array(partSize);
+      part.set(whole);
+      await put(r.files, '097001.mp3.part', part);
+      expect(await settle(r.dl.downloadSurah(97))).toBeUndefined();
+      expect(r.http.requests.map((q) => q.headers['range'] ?? null)).toEqual(ranges);
+      expect(await r.files.readBytes(`${DIR}/097001.mp3`)).toEqual(whole);
+      expect(await r.files.exists(`${DIR}/097001.mp3.part`)).toBe(false);
+    });
+
     it('a 206 to a request without Range is written from the start', async () => {
       const r = await rig((req) => ({
         status: 206,
@@ -346,13 +364,27 @@ describe.each([
 
     it('a job that cannot fit fails at once, before any request', async () => {
       const r = await rig();
-      r.files.quota = 1_000_000;
+      setSizeTable(new Map([[2, 286 * 400]]));
+      r.files.quota = 100_000;
       const result = await settle(r.dl.downloadSurah(2));
       expect(result).toBeInstanceOf(DownloadNoSpace);
       expect(r.http.requests).toEqual([]);
       expect(r.files.persisted).toBe(true);
       expect(r.events.map(text)).toEqual(['surah 2 0/286 failed']);
       expect(r.tracked).toEqual([['download_fail', { scope: 'surah', mb: 0 }]]);
+    });
+
+    it('on estimated sizes a job that may not fit still runs, with a warning', async () => {
+      const r = await rig();
+      r.files.quota = 1_000_000; // well below the guess of 0.43 MB for each of 286 ayahs
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        expect(await settle(r.dl.downloadSurah(2))).toBeUndefined();
+        expect(warned).toHaveBeenCalledTimes(1);
+      } finally {
+        warned.mockRestore();
+      }
+      expect(r.dl.statusOf(2)).toBe('full');
     });
 
     it('an error that escapes still ends the job with a final event', async () => {
@@ -624,16 +656,18 @@ describe('the offline folder', () => {
     expect([...r.dl.downloaded.value]).toEqual([]);
   });
 
-  it('removes a surah and notifies once, even with nothing there', async () => {
+  it('removes a surah with its parts and notifies once, even with nothing there', async () => {
     const r = await rig();
     await put(r.files, '001001.mp3');
-    await put(r.files, '001001.mp3.part');
+    await put(r.files, '001002.mp3.part');
+    await put(r.files, '003001.mp3.part');
     await r.dl.scan();
     r.notified.length = 0;
     await r.dl.removeSurah(1);
     await r.dl.removeSurah(2);
     expect(r.notified).toHaveLength(2);
-    expect((await r.files.list(DIR)).map((e) => e.name)).toEqual(['001001.mp3.part']);
+    expect((await r.files.list(DIR)).map((e) => e.name)).toEqual(['003001.mp3.part']);
+    expect([...r.dl.partials]).toEqual(['003001.mp3']);
   });
 
   it('removeAll leaves an empty folder and no surah downloaded', async () => {

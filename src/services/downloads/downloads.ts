@@ -401,7 +401,10 @@ export class Downloads extends ChangeNotifier {
     }
   }
 
-  /** Fails the job at once when the browser says its missing files cannot fit. */
+  /**
+   * Fails the job at once when the browser says its missing files cannot fit, on sizes the
+   * table knows; on estimated sizes it only warns.
+   */
   private async _checkSpace(missingSurahs: readonly number[]): Promise<void> {
     if (missingSurahs.length === 0) return;
     if (!this._persistAsked) {
@@ -416,13 +419,24 @@ export class Downloads extends ChangeNotifier {
     } catch {
       return;
     }
-    const need = missingSurahs.reduce((t, s) => t + sizes.ayahBytesEstimate(s), 0);
-    if (need > free) throw new DownloadNoSpace(need, free);
+    // only sizes from the table can refuse a job; the per-ayah guess may be far off
+    let known = 0;
+    let guessed = 0;
+    for (const s of missingSurahs) {
+      if (sizes.sizeTable().has(s)) known += sizes.ayahBytesEstimate(s);
+      else guessed += sizes.ayahBytesEstimate(s);
+    }
+    if (known > free) throw new DownloadNoSpace(known, free);
+    if (known + guessed > free) {
+      console.warn(`Downloads: about ${known + guessed} bytes wanted, ${free} free; going on`);
+    }
   }
 
   // ---- removal ----
 
+  /** Deletes the surah's files and its ".part" files, which a later job would resume from. */
   async removeSurah(n: number): Promise<void> {
+    await this.scan();
     const folder = await this._folder();
     for (let a = 1; a <= ayahCount(n); a++) {
       const name = Downloads.fileName(n, a);
@@ -430,6 +444,11 @@ export class Downloads extends ChangeNotifier {
       try {
         const path = joinPath(folder, name);
         if (await this.files.exists(path)) await this.files.delete(path);
+        if (this.partials.has(name)) {
+          const part = `${path}.part`;
+          if (await this.files.exists(part)) await this.files.delete(part);
+          this.partials.delete(name);
+        }
       } catch {
         // the next file still goes
       }

@@ -58,6 +58,12 @@ export interface FetchTarget {
 const SIZE_MISMATCH = 'size mismatch';
 const RANGE_MISMATCH = 'range mismatch';
 
+// The total of a 416 reply's "bytes */TOTAL" header, or null.
+function unsatisfiedTotal(header: string | null): number | null {
+  const m = header ? /^bytes\s+\*\/(\d+)$/.exec(header.trim()) : null;
+  return m ? Number(m[1]) : null;
+}
+
 /** The first byte of a "bytes FIRST-LAST/TOTAL" header, or null. */
 function rangeStart(header: string | null): number | null {
   const m = header ? /^bytes\s+(\d+)-\d+\/(\d+|\*)$/.exec(header.trim()) : null;
@@ -92,9 +98,9 @@ async function drop(t: FetchTarget, part: string, early: Promise<FileWriter> | n
   );
 }
 
-/** The body in the ".part" file, and what the length check needs. */
+/** The body in the ".part" file, and what the length check needs (no writer: nothing to add). */
 interface Received {
-  writer: FileWriter;
+  writer: FileWriter | null;
   at: number;
   received: number;
   expected: number | null;
@@ -125,6 +131,15 @@ async function receive(t: FetchTarget, part: string, have: number): Promise<Rece
     } catch (e) {
       await drop(t, part, early);
       throw e;
+    }
+    if (res.status === 416 && have > 0) {
+      res.cancel();
+      // the part already holds the whole file (the move never happened, or a reply announced
+      // more than it sent): it only needs its move; any other total means the part is wrong
+      if (unsatisfiedTotal(res.header('content-range')) === have) {
+        return { writer: null, at: have, received: 0, expected: have };
+      }
+      throw new DownloadHttpError(`${RANGE_MISMATCH} 416 for ${have}`);
     }
     let at: number;
     try {
@@ -177,7 +192,7 @@ async function attempt(t: FetchTarget, part: string): Promise<number> {
   if (t.cancelled()) throw new DownloadCancelled();
   const have = t.partials.has(t.name) ? await partLength(t.files, part) : 0;
   const { writer, at, received, expected } = await receive(t, part, have);
-  await writer.close();
+  await writer?.close();
   // the writer's contract: the file now holds its first `at` bytes and what was written
   const length = at + received;
   if (length === 0 || (expected !== null && length !== expected)) {

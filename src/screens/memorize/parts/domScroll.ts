@@ -21,13 +21,17 @@ function safeInsets(): { top: number; bottom: number } {
 export class DomScroll implements ScrollPort {
   private readonly _tween = new Tween(0, browserFrames);
   private _remove: (() => void) | null = null;
+  /** What the list moved under a running move (cards above resized), so the move keeps up. */
+  private _drift = 0;
 
+  /** `reach`: builds an unbuilt card and jumps to its estimated place (a lazily built list). */
   constructor(
     private readonly _list: HTMLElement,
     private readonly _cards: ReadonlyMap<number, HTMLElement>,
+    private readonly _reach?: (ayah: number) => void,
   ) {
     this._remove = this._tween.addListener(() => {
-      this._list.scrollTop = this._tween.value;
+      this._list.scrollTop = this._tween.value + this._drift;
     });
     // A finger on the list takes over from a running move.
     this._list.addEventListener('pointerdown', this._stop, { passive: true });
@@ -64,13 +68,21 @@ export class DomScroll implements ScrollPort {
     return Math.max(0, this._list.scrollHeight - this._list.clientHeight);
   }
 
-  jumpTo(offset: number): void {
+  jumpTo(offset: number, ayah?: number): void {
     this._tween.stop();
-    this._list.scrollTop = offset;
+    if (ayah !== undefined && this._reach && !this._cards.has(ayah)) this._reach(ayah);
+    else this._list.scrollTop = offset;
+  }
+
+  /** Keeps what is on screen in place after the content above it changed height by `delta`. */
+  shift(delta: number): void {
+    if (this._tween.isAnimating) this._drift += delta;
+    this._list.scrollTop += delta;
   }
 
   animateTo(offset: number, ms: number): void {
     this._tween.stop();
+    this._drift = 0;
     this._tween.value = this._list.scrollTop;
     void this._tween.animateTo(offset, ms, curves.easeOutCubic);
   }
