@@ -142,3 +142,23 @@ for (const lang of ['ar', 'en'] as const) {
     });
   });
 }
+
+test.describe('after a wipe', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the home tab shows the welcome again without a reload', async ({ page }) => {
+    await firstRun(page);
+    await page.getByTestId('welcome-boy').click();
+    await page.getByTestId('welcome-go').click();
+    await page.getByTestId('gate-cancel').click();
+    await expect(page.getByTestId('sheet-welcome')).toHaveCount(0);
+    await page.getByTestId('tab-parents').click();
+    await passGate(page);
+    await page.getByTestId('wipe-all').click();
+    await page.getByTestId('confirm-yes').click();
+    await expect(page.getByTestId('sheet-confirm')).toHaveCount(1);
+    await page.getByTestId('confirm-yes').click();
+    await expect(page.getByTestId('sheet-welcome')).toBeVisible();
+    expect(where(page)).toBe('/');
+  });
+});
