@@ -4,14 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 
 import { CONTROL, NARROW, useScope } from './app.ts';
-import {
-  createAccount,
-  fillAndSave,
-  mailedCode,
-  openAccount,
-  prepareAccount,
-  requests,
-} from './account.ts';
+import { createAccount, fillAndSave, mailedCode, openAccount, requests } from './account.ts';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -176,9 +169,16 @@ for (const lang of ['en', 'ar'] as const) {
       await shot(page, `account-restore-${lang}`);
       await noAxeViolations(page);
       const before = (await requests(request, scope, '/auth/verify')).length;
-      await page
-        .getByTestId('restore-code')
-        .pressSequentially(toArabicIndic(await mailedCode(request, email)));
+      // A slow answer: retyping the last digit meanwhile must not verify a second time.
+      await request.post(`${CONTROL}/faults`, {
+        data: { scope, path: '/auth/verify', delayMs: 1500, times: 1 },
+      });
+      const digits = toArabicIndic(await mailedCode(request, email));
+      const field = page.getByTestId('restore-code');
+      await field.pressSequentially(digits);
+      await expect(page.getByTestId('restore-verify')).toHaveAttribute('aria-disabled', 'true');
+      await field.press('Backspace');
+      await field.pressSequentially(digits.slice(-1));
       await expect(page.getByTestId('toast')).toContainText(tx.restored);
       await expect(page.getByTestId('acc-summary')).toBeVisible();
       expect((await requests(request, scope, '/auth/verify')).length - before).toBe(1);
@@ -228,25 +228,35 @@ test.describe('signed in', () => {
     await openAccount(page);
     await createAccount(page, request, 'leave@example.org');
 
+    const answer = (title: string, yes: boolean) =>
+      page
+        .getByRole('dialog', { name: title })
+        .getByTestId(yes ? 'confirm-yes' : 'confirm-no')
+        .click();
     await page.getByTestId('acc-logout').click();
-    await page.getByTestId('confirm-yes').click();
+    await answer('Log out', true);
     await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'signed-out');
     await expect(page.getByTestId('acc-name')).toHaveValue('');
     await expect(page.getByTestId('restore-open')).toBeVisible();
 
-    await createAccount(page, request, 'leave@example.org');
+    // This phone confirmed the address before: saving signs it in again without a code.
+    await fillAndSave(page, 'leave@example.org');
+    await expect(page.getByTestId('acc-summary')).toBeVisible();
     // Cancelling either question leaves the account.
     await page.getByTestId('acc-delete').click();
-    await page.getByTestId('confirm-no').click();
+    await answer('Delete account', false);
     await page.getByTestId('acc-delete').click();
-    await page.getByTestId('confirm-yes').click();
-    await page.getByTestId('confirm-no').click();
+    await answer('Delete account', true);
+    await answer('Are you sure?', false);
     await expect(page.getByTestId('acc-summary')).toBeVisible();
     expect(await requests(request, scope, '/account/delete')).toEqual([]);
 
     await page.getByTestId('acc-delete').click();
-    await page.getByTestId('confirm-yes').click();
-    await page.getByTestId('confirm-yes').click();
+    await expect(page.getByRole('dialog', { name: 'Delete account' })).toBeVisible();
+    await shot(page, 'account-delete-en');
+    await answer('Delete account', true);
+    await answer('Are you sure?', true);
+    await expect(page.getByTestId('toast')).toContainText('Account deleted');
     await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'signed-out');
     expect(await requests(request, scope, '/account/delete')).toHaveLength(1);
     const devices = await request.get(`${CONTROL}/devices?scope=${encodeURIComponent(scope)}`);
@@ -256,19 +266,12 @@ test.describe('signed in', () => {
     await page.getByTestId('restore-open').click();
     await page.getByTestId('restore-email').fill('leave@example.org');
     await page.getByTestId('restore-send').click();
+    await expect(page.getByTestId('restore-code')).toBeVisible();
     await page.getByTestId('restore-code').fill(await mailedCode(request, 'leave@example.org'));
     await expect(page.getByTestId('restore-error')).toContainText(
       'There is no account with this email',
     );
   });
-});
-
-test('dark and wide screenshots of the signed-out page', async ({ page }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await prepareAccount(page, { lang: 'ar', theme: 'dark' });
-  await openAccount(page, { lang: 'ar', theme: 'dark' });
-  await shot(page, 'account-signed-out-ar-wide-dark');
-  await noAxeViolations(page);
 });
 
 test.describe('a sign-in the server ended', () => {
@@ -322,3 +325,17 @@ test.describe('a sign-in the server ended', () => {
     });
   }
 });
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`wide and dark: signed out, then signed in (${lang})`, async ({ page, request }, info) => {
+    await useScope(page, info);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openAccount(page, { lang, theme: 'dark' });
+    await shot(page, `account-signed-out-${lang}-wide-dark`);
+    await noAxeViolations(page);
+    await createAccount(page, request, `wide-${lang}@example.org`);
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+    await shot(page, `account-signed-in-${lang}-wide-dark`);
+    await noAxeViolations(page);
+  });
+}

@@ -1,6 +1,7 @@
 /** Reaching the parent account page in the browser tests and reading the stand-in's e-mailed code. */
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { numberWords } from '../src/ui/widgets/parent_gate/gateLogic.ts';
 import { boot, CONTROL, passGate } from './app.ts';
 
 export interface AccountView {
@@ -34,7 +35,8 @@ export async function openAccount(page: Page, v: AccountView = {}): Promise<void
   await page.clock.install();
   await boot(page);
   await page.getByTestId('tab-parents').click();
-  await passGate(page);
+  if (v.lang === 'ar') await passArabicGate(page);
+  else await passGate(page);
   await expect(page.getByTestId('page-parents')).toBeVisible();
   await page.evaluate(() => {
     window.history.pushState(window.history.state, '', '/parents/account');
@@ -80,4 +82,20 @@ export async function createAccount(
   await page.getByTestId('acc-code').fill(await mailedCode(request, email));
   await page.getByTestId('acc-code-save').click();
   await expect(page.getByTestId('acc-summary')).toBeVisible();
+}
+
+/** Passes the gate whose question is in Arabic words; the page's clock must have been installed. */
+async function passArabicGate(page: Page): Promise<void> {
+  const text = ((await page.getByTestId('gate-q').textContent()) ?? '').trim();
+  let answer = 0;
+  for (let n = 21; n < 100; n++) if (text.endsWith(numberWords(n, true))) answer = n;
+  expect(answer).toBeGreaterThan(0);
+  await page.getByTestId('gate-input').fill(String(answer));
+  await page.getByTestId('gate-hold').hover();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.mouse.down();
+  await page.clock.runFor(3100);
+  await page.mouse.up();
+  await page.clock.resume();
+  await expect(page.getByTestId('sheet-gate')).toHaveCount(0);
 }

@@ -2,9 +2,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
-import { boot, CONTROL, passGate, useScope, where } from './app.ts';
+import { boot, CONTROL, hideAndShow, passGate, received, useScope, where } from './app.ts';
 import { prepareApp } from './memorize.ts';
-import { DESK, openParents, PHONE, seedChildren, tile } from './parents.ts';
+import { DESK, openParents, PHONE, seedChildren, seedUsageConsent, tile } from './parents.ts';
 
 const KID = { id: 'kid-1', name: 'Sam', age: 7, gender: 'boy' as const, avatar: 2 };
 
@@ -75,6 +75,45 @@ test.describe("the parents' corner", () => {
     await page.getByTestId('set-lang-en').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Parents');
+  });
+
+  test('a setting records "settings" with its key and is stored; "auto" follows the system live', async ({
+    page,
+    request,
+  }, info) => {
+    const scope = await useScope(page, info);
+    await seedUsageConsent(page);
+    await openParents(page, { lang: 'en', theme: 'light' });
+    await page.getByTestId('set-repeat-5').click();
+    await expect(page.getByTestId('set-repeat-5')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('set-repeat-5')).toHaveText('\u200e×5');
+    await page.getByTestId('set-gender-girl').click();
+    await expect(page.getByTestId('set-gender-girl')).toHaveAttribute('aria-checked', 'true');
+    const stored = await page.evaluate(() => ({
+      settings: JSON.parse(localStorage.getItem('zm2:settings') ?? '{}') as { repeat: number },
+      children: JSON.parse(localStorage.getItem('zm2:children') ?? '[]') as { gender: string }[],
+    }));
+    expect(stored.settings.repeat).toBe(5);
+    expect(stored.children[0]?.gender).toBe('girl');
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.getByTestId('set-theme-auto').click();
+    await expect(page.locator('html')).toHaveAttribute('data-ztheme', 'light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.locator('html')).toHaveAttribute('data-ztheme', 'dark');
+
+    await expect
+      .poll(
+        async () => {
+          await hideAndShow(page);
+          const keys = (await received(request, scope))
+            .filter((e) => e.name === 'settings')
+            .map((e) => (e.props ?? e.params)?.key);
+          return ['repeat', 'gender', 'theme'].every((k) => keys.includes(k));
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
   });
 
   test('a surah switched memorised counts at once, and the badge it completes celebrates', async ({
@@ -163,9 +202,7 @@ test.describe("the parents' corner", () => {
     await page.getByTestId('sheet-confirm').getByRole('button', { name: 'Continue' }).click();
     const sure = page.getByRole('dialog', { name: 'Are you sure?' });
     await expect(sure).toContainText('This cannot be undone.');
-    await sure
-      .getByRole('button', { name: 'Clear progress only' })
-      .click();
+    await sure.getByRole('button', { name: 'Clear progress only' }).click();
     await expect(page.getByText('The orvel starts fresh')).toBeVisible();
     for (const id of ['stars', 'started', 'memorized', 'streak']) {
       await expect(tile(page, id)).toHaveText('0');
@@ -180,6 +217,17 @@ test.describe("the parents' corner", () => {
     expect(kept.settings).toBe(settingsBefore);
     expect(kept.mic).toBe('1');
     await expect(page.locator('html')).toHaveAttribute('data-ztheme', 'dark');
+  });
+
+  test('"open-account" leads to the account page, and back to the corner', async ({ page }) => {
+    await openParents(page, { lang: 'en' });
+    await expect(page.getByTestId('open-account')).toHaveText(/My account/);
+    await page.getByTestId('open-account').click();
+    await expect(page.getByTestId('page-account')).toBeVisible();
+    expect(where(page)).toBe('/parents/account');
+    await page.goBack();
+    await expect(page.getByTestId('card-account')).toBeVisible();
+    expect(where(page)).toBe('/parents');
   });
 
   test('the about chips open the maker, privacy and support pages', async ({ page }) => {

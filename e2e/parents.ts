@@ -57,3 +57,15 @@ export const parentsScroller = (page: Page) =>
 
 /** A number tile of the summary card. */
 export const tile = (page: Page, id: string) => page.getByTestId(`sum-${id}-n`);
+
+/** The usage-statistics grant stored before the first load, so usage events reach the stand-in. */
+export async function seedUsageConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('zm2:consent') === null) {
+      localStorage.setItem(
+        'zm2:consent',
+        JSON.stringify({ analytics: 'usage', at: '2026-01-01T00:00:00Z', version: 1 }),
+      );
+    }
+  });
+}

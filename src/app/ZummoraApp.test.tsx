@@ -154,7 +154,8 @@ describe("the parents' branch", () => {
     const app = await open();
     parentsUnlocked.value = true;
     await app.tap('tab-parents');
-    expect(await screen.findByTestId('page-parents')).toBeTruthy();
+    // The corner is a chunk of its own: it shows once loaded.
+    expect(await screen.findByTestId('page-parents', {}, { timeout: 5000 })).toBeTruthy();
     await app.tap('tab-parents');
     expect(parentsUnlocked.value).toBe(true);
     await app.tap('tab-badges');

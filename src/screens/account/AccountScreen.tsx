@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { Parent } from '../../core/parent.ts';
 import type { ChildProfile } from '../../meta/types.ts';
@@ -21,6 +21,7 @@ import {
   LT,
   mixCss,
   Notice,
+  Online,
   PText,
   useOnline,
   useToast,
@@ -29,7 +30,8 @@ import {
 import styles from './Account.module.css';
 import { countryByIso } from './countries.ts';
 import { CONSENT_TEXT_VERSION, errorText, pick } from './formLogic.ts';
-import { ParentForm, useMounted } from './ParentForm.tsx';
+import { PageAliveContext, useMounted, usePageAlive } from './pageAlive.ts';
+import { ParentForm } from './ParentForm.tsx';
 import { RestoreCard } from './RestoreCard.tsx';
 
 /** The export's file name; the content is the server's export as it came. */
@@ -45,11 +47,13 @@ function useT() {
 /** The parent account: the form and the restore card signed out, the account's cards signed in. */
 export function AccountScreen({ onBack }: { onBack: () => void }) {
   const { lang, t } = useT();
+  const alive = useMounted();
   const [editing, setEditing] = useState(false);
   const signedIn = useAccountSelect((a) => a.parent !== null && a.linked);
   const parent = useAccountSelect((a) => a.parent);
   const ended = useAccountSelect((a) => a.signInEnded);
   const online = useOnline();
+  useEffect(() => Online.ensure(), []);
   const size = useWindowSize();
   const wide = Layout.wide(size);
   const side = wide ? Math.max(24, (size.width - 640) / 2) : 16;
@@ -102,41 +106,37 @@ export function AccountScreen({ onBack }: { onBack: () => void }) {
   }
 
   return (
-    <main
-      className={styles.page}
-      data-testid="page-account"
-      data-state={!signedIn ? 'signed-out' : editing ? 'editing' : 'signed-in'}
-      style={{ paddingInline: `${side}px` }}
-    >
-      <header className={styles.header}>
-        <IconBtn
-          icon="arrow_back"
-          label={t(['رجوع', 'Back'])}
-          mirrored={false}
-          onTap={onBack}
-          testId="acc-back"
-        />
-        <h1 className={styles.title} style={LT.disp(lc.ink, 36, { height: 1.2 })}>
-          {t(['حسابي', 'My account'])}
-        </h1>
-      </header>
-      <div style={{ height: 8 }} />
-      {!online && (
-        <div style={{ marginBlockEnd: 12 }}>
-          <Notice
-            icon="wifi_off"
-            color={lc.blue}
-            isLive
-            testId="acc-offline"
-            text={t([
-              'أنت بلا إنترنت الآن. يُحفظ تقدّمك على الجهاز، ويُرفع عند عودة الاتصال.',
-              'You are offline. Progress is kept on this device and uploaded when you are back online.',
-            ])}
-          />
-        </div>
-      )}
-      {content}
-    </main>
+    <PageAliveContext.Provider value={alive}>
+      <main
+        className={styles.page}
+        data-testid="page-account"
+        data-state={!signedIn ? 'signed-out' : editing ? 'editing' : 'signed-in'}
+        style={{ paddingInline: `${side}px` }}
+      >
+        <header className={styles.header}>
+          <IconBtn icon="arrow_back" label={t(['رجوع', 'Back'])} onTap={onBack} testId="acc-back" />
+          <h1 className={styles.title} style={LT.disp(lc.ink, 36, { height: 1.2 })}>
+            {t(['حسابي', 'My account'])}
+          </h1>
+        </header>
+        <div style={{ height: 8 }} />
+        {!online && (
+          <div style={{ marginBlockEnd: 12 }}>
+            <Notice
+              icon="wifi_off"
+              color={lc.blue}
+              isLive
+              testId="acc-offline"
+              text={t([
+                'أنت بلا إنترنت الآن. يُحفظ تقدّمك على الجهاز، ويُرفع عند عودة الاتصال.',
+                'You are offline. Progress is kept on this device and uploaded when you are back online.',
+              ])}
+            />
+          </div>
+        )}
+        {content}
+      </main>
+    </PageAliveContext.Provider>
   );
 }
 
@@ -278,7 +278,7 @@ function ExportCard() {
   const { lang } = useT();
   const account = useAccount();
   const toast = useToast();
-  const mounted = useMounted();
+  const mounted = usePageAlive(useMounted());
   const [busy, setBusy] = useState(false);
   const run = async () => {
     const fail = accText(lang, 'ex_fail');
@@ -319,7 +319,7 @@ function DangerZone() {
   const busy = useAccountSelect((a) => a.busy);
   const overlay = useOverlay();
   const toast = useToast();
-  const mounted = useMounted();
+  const mounted = usePageAlive(useMounted());
   const cancel = t(['إلغاء', 'Cancel']);
   const logOut = t(['تسجيل الخروج', 'Log out']);
   const del = t(['حذف الحساب', 'Delete account']);

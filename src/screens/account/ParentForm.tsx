@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { privacyUrl } from '../../core/web.ts';
 import type { Parent } from '../../core/parent.ts';
@@ -22,6 +22,7 @@ import {
   ZButton,
 } from '../orvel/kit/index.ts';
 import styles from './Account.module.css';
+import { useMounted, usePageAlive } from './pageAlive.ts';
 import type { Country } from './countries.ts';
 import { showCountryPicker } from './CountryPicker.tsx';
 import {
@@ -53,18 +54,6 @@ function deviceLocale(): string {
   }
 }
 
-/** Whether the component is still on screen after an await. */
-export function useMounted(): { readonly current: boolean } {
-  const on = useRef(false);
-  useEffect(() => {
-    on.current = true;
-    return () => {
-      on.current = false;
-    };
-  }, []);
-  return on;
-}
-
 export interface ParentFormProps {
   parent: Parent | null;
   onSaved: () => void;
@@ -82,6 +71,7 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
   const overlay = useOverlay();
   const toast = useToast();
   const mounted = useMounted();
+  const page = usePageAlive(mounted);
 
   const [start] = useState(() => formStart(parent, deviceLocale()));
   const [name, setName] = useState(start.name);
@@ -149,7 +139,7 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
     try {
       await account.save(p, appState.children);
       Analytics.track('profile_saved');
-      if (!mounted.current) return;
+      if (!page.current) return;
       toast(t(SAVED));
       onSaved();
     } catch (e) {
@@ -178,10 +168,12 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
         await account.save(pendingParent, children);
         Analytics.track('profile_saved');
       }
-      if (!mounted.current) return;
+      if (!page.current) return;
       toast(existing ? accText(lang, 'existingAccount') : t(SAVED));
-      setPendingEmail(null);
-      setPendingParent(null);
+      if (mounted.current) {
+        setPendingEmail(null);
+        setPendingParent(null);
+      }
       onSaved();
     } catch (e) {
       if (!mounted.current) return;
@@ -234,238 +226,245 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
   ]);
 
   return (
-    <LCard testId="parent-form">
-      {caption(t(['اسم ولي الأمر', "Parent's name"]))}
-      <KitField
-        testId="acc-name"
-        label={t(['اسم ولي الأمر', "Parent's name"])}
-        value={name}
-        maxLength={60}
-        autoCapitalize="words"
-        autoComplete="name"
-        readOnly={locked}
-        onChange={(e) => {
-          setName(e.target.value);
-          revalidate({ name: e.target.value });
-        }}
-        decoration={{ error: err('name') }}
-      />
-      {caption(t(['البريد الإلكتروني', 'Email']))}
-      <KitField
-        testId="acc-email"
-        label={t(['البريد الإلكتروني', 'Email'])}
-        value={email}
-        dir="ltr"
-        type="email"
-        inputMode="email"
-        autoCorrect="off"
-        autoCapitalize="none"
-        spellCheck={false}
-        autoComplete="email"
-        readOnly={locked}
-        onChange={(e) => {
-          setEmail(e.target.value);
-          revalidate({ email: e.target.value });
-        }}
-        decoration={{ error: err('email'), hint: 'name@example.com' }}
-      />
-      <div className={styles.hint} style={LT.text(lc.ink3, 13, { weight: 500 })}>
-        {accText(lang, 'emailHint')}
-      </div>
-      {caption(t(['رقم الجوال', 'Mobile number']), true)}
-      <div className={styles.phoneRow} dir="ltr">
-        <Pressable
-          testId="acc-dial"
-          label={dialLabel}
-          scale={0.96}
-          onTap={locked ? null : () => void pickCountry(true)}
-          className={[styles.dial, errors.has('phoneCountry') && styles.bad]
-            .filter(Boolean)
-            .join(' ')}
-        >
-          <span style={{ fontSize: 22, lineHeight: 1 }}>{phoneC ? phoneC.flag : '🌐'}</span>
-          <span style={LT.text(lc.ink, 16, { weight: 900 })}>
-            {phoneC ? phoneC.dial : t(['رمز الدولة', 'Country code'])}
-          </span>
-          <Icon name="expand_more" size={22} color={lc.ink2} />
-        </Pressable>
-        <div className={styles.grow}>
-          <KitField
-            testId="acc-phone"
-            label={t(['رقم الجوال', 'Mobile number'])}
-            value={phone}
-            dir="ltr"
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel-national"
-            readOnly={locked}
-            onChange={(e) => {
-              const v = phoneInput(e.target.value);
-              setPhone(v);
-              revalidate({ phone: v });
-            }}
-            decoration={{ hint: '7X XXX XXXX', hasError: err('phone') !== undefined }}
-          />
-        </div>
-      </div>
-      {err('phone') !== undefined && (
-        <div className={styles.phoneError} style={LT.text(lc.redText, 13.5, { height: 1.3 })}>
-          {err('phone')}
-        </div>
-      )}
-      {caption(t(['الدولة', 'Country']))}
-      <PickerField
-        testId="acc-country"
-        label={t(['الدولة', 'Country'])}
-        value={countryValue}
-        hint={accText(lang, 'pick')}
-        error={err('country')}
-        onTap={locked ? null : () => void pickCountry(false)}
-      />
-      {caption(t(['المدينة', 'City']), true)}
-      <KitField
-        label={t(['المدينة', 'City'])}
-        value={city}
-        maxLength={60}
-        autoComplete="off"
-        readOnly={locked}
-        onChange={(e) => setCity(e.target.value)}
-      />
-      {caption(t(['كيف عرفت عنّا؟', 'How did you hear about us?']), true)}
-      <div className={styles.chips}>
-        {SOURCES.map(([key, arLabel, enLabel]) => (
-          <Pressable
-            key={key}
-            testId={`acc-source-${key}`}
-            label={ar ? arLabel : enLabel}
-            selected={source === key}
-            scale={0.96}
-            onTap={locked ? null : () => setSource(source === key ? '' : key)}
-            className={[styles.chip, source === key && styles.chipOn].filter(Boolean).join(' ')}
-          >
-            {ar ? arLabel : enLabel}
-          </Pressable>
-        ))}
-      </div>
-      <div style={{ height: 16 }} />
-      <Check
-        testId="acc-privacy"
-        value={privacy}
-        disabled={locked}
-        semanticLabel={`${privacySentence} (${privacyLink})`}
-        error={err('consent')}
-        onChanged={(v) => {
-          setPrivacy(v);
-          revalidate({ privacy: v });
-        }}
-        label={
-          <>
-            {privacySentence}
-            {' — '}
-          </>
-        }
-        after={
-          <a
-            href={privacyUrl()}
-            target="_blank"
-            rel="noopener noreferrer"
-            className={styles.link}
-            onClick={(e) => {
-              e.preventDefault();
-              try {
-                platform().launcher.open(privacyUrl());
-              } catch {
-                window.open(privacyUrl(), '_blank', 'noopener');
-              }
-            }}
-          >
-            {privacyLink}
-          </a>
-        }
-      />
-      <div style={{ height: 4 }} />
-      <Check
-        testId="acc-marketing"
-        value={marketing}
-        disabled={locked}
-        semanticLabel={marketingSentence}
-        onChanged={setMarketing}
-        label={
-          <>
-            {marketingSentence}
-            {`  (${accText(lang, 'optional')})`}
-          </>
-        }
-      />
-      {formError !== null && (
-        <>
-          <div style={{ height: 12 }} />
-          <Notice icon="error" text={formError} color={lc.red} isLive testId="acc-error" />
-        </>
-      )}
-      <div style={{ height: 18 }} />
-      {pendingEmail === null ? (
-        <ZButton
-          testId="acc-save"
-          label={t(['احفظ', 'Save'])}
-          kind="gold"
-          icon="check"
-          busy={busy}
-          onTap={() => void save()}
+    <div className={styles.form}>
+      <LCard testId="parent-form">
+        {caption(t(['اسم ولي الأمر', "Parent's name"]))}
+        <KitField
+          testId="acc-name"
+          label={t(['اسم ولي الأمر', "Parent's name"])}
+          value={name}
+          maxLength={60}
+          autoCapitalize="words"
+          autoComplete="name"
+          readOnly={locked}
+          onChange={(e) => {
+            setName(e.target.value);
+            revalidate({ name: e.target.value });
+          }}
+          decoration={{ error: err('name') }}
         />
-      ) : (
-        <>
-          <Notice
-            icon="mail"
-            color={lc.green}
-            text={accText(lang, 'verifyLead').replace('{email}', pendingEmail)}
-          />
-          <div style={{ height: 10 }} />
-          <CodeField
-            testId="acc-code"
-            label={accText(lang, 'codeHint')}
-            value={code}
-            onChange={setCode}
-          />
-          <div style={{ height: 12 }} />
+        {caption(t(['البريد الإلكتروني', 'Email']))}
+        <KitField
+          testId="acc-email"
+          label={t(['البريد الإلكتروني', 'Email'])}
+          value={email}
+          {...EMAIL_INPUT}
+          autoComplete="email"
+          readOnly={locked}
+          onChange={(e) => {
+            setEmail(e.target.value);
+            revalidate({ email: e.target.value });
+          }}
+          decoration={{ error: err('email'), hint: 'name@example.com' }}
+        />
+        <div className={styles.hint} style={LT.text(lc.ink3, 13, { weight: 500 })}>
+          {accText(lang, 'emailHint')}
+        </div>
+        {caption(t(['رقم الجوال', 'Mobile number']), true)}
+        <div className={styles.phoneRow} dir="ltr">
+          <Pressable
+            testId="acc-dial"
+            label={dialLabel}
+            scale={0.96}
+            onTap={locked ? null : () => void pickCountry(true)}
+            className={[styles.dial, errors.has('phoneCountry') && styles.bad]
+              .filter(Boolean)
+              .join(' ')}
+          >
+            <span style={{ fontSize: 22, lineHeight: 1 }}>{phoneC ? phoneC.flag : '🌐'}</span>
+            <span style={LT.text(lc.ink, 16, { weight: 900 })}>
+              {phoneC ? phoneC.dial : t(['رمز الدولة', 'Country code'])}
+            </span>
+            <Icon name="expand_more" size={22} color={lc.ink2} />
+          </Pressable>
+          <div className={styles.grow}>
+            <KitField
+              testId="acc-phone"
+              label={t(['رقم الجوال', 'Mobile number'])}
+              value={phone}
+              dir="ltr"
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel-national"
+              readOnly={locked}
+              onChange={(e) => {
+                const v = phoneInput(e.target.value);
+                setPhone(v);
+                revalidate({ phone: v });
+              }}
+              decoration={{ hint: '7X XXX XXXX', hasError: err('phone') !== undefined }}
+            />
+          </div>
+        </div>
+        {err('phone') !== undefined && (
+          <div className={styles.phoneError} style={LT.text(lc.redText, 13.5, { height: 1.3 })}>
+            {err('phone')}
+          </div>
+        )}
+        {caption(t(['الدولة', 'Country']))}
+        <PickerField
+          testId="acc-country"
+          label={t(['الدولة', 'Country'])}
+          value={countryValue}
+          hint={accText(lang, 'pick')}
+          error={err('country')}
+          onTap={locked ? null : () => void pickCountry(false)}
+        />
+        {caption(t(['المدينة', 'City']), true)}
+        <KitField
+          label={t(['المدينة', 'City'])}
+          value={city}
+          maxLength={60}
+          autoComplete="off"
+          readOnly={locked}
+          onChange={(e) => setCity(e.target.value)}
+        />
+        {caption(t(['كيف عرفت عنّا؟', 'How did you hear about us?']), true)}
+        <div className={styles.chips}>
+          {SOURCES.map(([key, arLabel, enLabel]) => (
+            <Pressable
+              key={key}
+              testId={`acc-source-${key}`}
+              label={ar ? arLabel : enLabel}
+              selected={source === key}
+              scale={0.96}
+              onTap={locked ? null : () => setSource(source === key ? '' : key)}
+              className={[styles.chip, source === key && styles.chipOn].filter(Boolean).join(' ')}
+            >
+              {ar ? arLabel : enLabel}
+            </Pressable>
+          ))}
+        </div>
+        <div style={{ height: 16 }} />
+        <Check
+          testId="acc-privacy"
+          value={privacy}
+          disabled={locked}
+          semanticLabel={`${privacySentence} (${privacyLink})`}
+          error={err('consent')}
+          onChanged={(v) => {
+            setPrivacy(v);
+            revalidate({ privacy: v });
+          }}
+          label={
+            <>
+              {privacySentence}
+              {' — '}
+            </>
+          }
+          after={
+            <a
+              href={privacyUrl()}
+              target="_blank"
+              rel="noopener noreferrer"
+              className={styles.link}
+              onClick={(e) => {
+                e.preventDefault();
+                try {
+                  platform().launcher.open(privacyUrl());
+                } catch {
+                  window.open(privacyUrl(), '_blank', 'noopener');
+                }
+              }}
+            >
+              {privacyLink}
+            </a>
+          }
+        />
+        <div style={{ height: 4 }} />
+        <Check
+          testId="acc-marketing"
+          value={marketing}
+          disabled={locked}
+          semanticLabel={marketingSentence}
+          onChanged={setMarketing}
+          label={
+            <>
+              {marketingSentence}
+              {`  (${accText(lang, 'optional')})`}
+            </>
+          }
+        />
+        {formError !== null && (
+          <>
+            <div style={{ height: 12 }} />
+            <Notice icon="error" text={formError} color={lc.red} isLive testId="acc-error" />
+          </>
+        )}
+        <div style={{ height: 18 }} />
+        {pendingEmail === null ? (
           <ZButton
-            testId="acc-code-save"
-            label={accText(lang, 'verifySave')}
+            testId="acc-save"
+            label={t(['احفظ', 'Save'])}
             kind="gold"
-            icon="verified"
+            icon="check"
             busy={busy}
-            onTap={() => void confirmCode()}
+            onTap={() => void save()}
           />
-          <div style={{ height: 8 }} />
-          <ZButton
-            label={accText(lang, 'resend')}
-            kind="quiet"
-            compact
-            onTap={busy || pendingParent === null ? null : () => void askCode(pendingParent)}
-          />
-          <ZButton
-            testId="acc-change-email"
-            label={accText(lang, 'changeEmail')}
-            kind="quiet"
-            compact
-            onTap={busy ? null : leaveCodeStep}
-          />
-        </>
-      )}
-      {onCancel && (
-        <>
-          <div style={{ height: 10 }} />
-          <ZButton
-            testId="acc-cancel"
-            label={accText(lang, 'cancelEdit')}
-            kind="quiet"
-            onTap={onCancel}
-          />
-        </>
-      )}
-    </LCard>
+        ) : (
+          <>
+            <Notice
+              icon="mail"
+              color={lc.green}
+              text={accText(lang, 'verifyLead').replace('{email}', `\u2068${pendingEmail}\u2069`)}
+            />
+            <div style={{ height: 10 }} />
+            <CodeField
+              testId="acc-code"
+              label={accText(lang, 'codeHint')}
+              value={code}
+              onChange={setCode}
+            />
+            <div style={{ height: 12 }} />
+            <ZButton
+              testId="acc-code-save"
+              label={accText(lang, 'verifySave')}
+              kind="gold"
+              icon="verified"
+              busy={busy}
+              onTap={() => void confirmCode()}
+            />
+            <div style={{ height: 8 }} />
+            <ZButton
+              label={accText(lang, 'resend')}
+              kind="quiet"
+              compact
+              onTap={busy || pendingParent === null ? null : () => void askCode(pendingParent)}
+            />
+            <ZButton
+              testId="acc-change-email"
+              label={accText(lang, 'changeEmail')}
+              kind="quiet"
+              compact
+              onTap={busy ? null : leaveCodeStep}
+            />
+          </>
+        )}
+        {onCancel && (
+          <>
+            <div style={{ height: 10 }} />
+            <ZButton
+              testId="acc-cancel"
+              label={accText(lang, 'cancelEdit')}
+              kind="quiet"
+              onTap={onCancel}
+            />
+          </>
+        )}
+      </LCard>
+    </div>
   );
 }
+
+/** How both e-mail fields take an address: left to right, the e-mail keyboard, no corrections. */
+export const EMAIL_INPUT = {
+  dir: 'ltr',
+  type: 'email',
+  inputMode: 'email',
+  autoCorrect: 'off',
+  autoCapitalize: 'none',
+  spellCheck: false,
+} as const;
 
 /** The six-digit code field of the form and the restore card. */
 export function CodeField({

@@ -9,7 +9,8 @@ import { useAccount, useAccountSelect } from '../../ui/shared.tsx';
 import { KitField, LCard, lc, LT, Notice, PText, useToast, ZButton } from '../orvel/kit/index.ts';
 import styles from './Account.module.css';
 import { codeOf, errorText, pick, REQUIRED, WRONG_CODE } from './formLogic.ts';
-import { CodeField, useMounted } from './ParentForm.tsx';
+import { useMounted, usePageAlive } from './pageAlive.ts';
+import { CodeField, EMAIL_INPUT } from './ParentForm.tsx';
 import { normalizePhone, validEmail } from './validation.ts';
 
 /** Brings an existing account, with its children and progress, onto this phone by e-mailed code. */
@@ -20,6 +21,7 @@ export function RestoreCard() {
   const busy = useAccountSelect((a) => a.busy);
   const toast = useToast();
   const mounted = useMounted();
+  const page = usePageAlive(mounted);
   const [open, setOpen] = useState(false);
   const [sent, setSent] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -54,13 +56,12 @@ export function RestoreCard() {
     verifying.current = true;
     try {
       const found = await account.verify(email.trim(), c);
-      if (!mounted.current) return;
-      if (!found) {
+      if (found) {
+        Analytics.track('login');
+        if (page.current) toast(accText(lang, 'restored'));
+      } else if (mounted.current) {
         setError(accText(lang, 'noAccount'));
-        return;
       }
-      Analytics.track('login');
-      toast(accText(lang, 'restored'));
     } catch (x) {
       if (!mounted.current) return;
       const refused =
@@ -102,12 +103,7 @@ export function RestoreCard() {
         testId="restore-email"
         label={t(['البريد الإلكتروني', 'Email'])}
         value={email}
-        dir="ltr"
-        type="email"
-        inputMode="email"
-        autoCorrect="off"
-        autoCapitalize="none"
-        spellCheck={false}
+        {...EMAIL_INPUT}
         autoComplete="off"
         disabled={sent}
         onChange={(e) => setEmail(e.target.value)}

@@ -204,13 +204,15 @@ export function ReferralCard() {
             onChange={(e) => setCode(codeInput(e.target.value))}
           />
         </div>
-        <ZButton
-          kind="soft"
-          expand={false}
-          label={t('rf_redeem')}
-          testId="referral-redeem"
-          onTap={busy ? null : () => void redeem()}
-        />
+        <span className={styles.noShrink}>
+          <ZButton
+            kind="soft"
+            expand={false}
+            label={t('rf_redeem')}
+            testId="referral-redeem"
+            onTap={busy ? null : () => void redeem()}
+          />
+        </span>
       </form>
       <div role="status" aria-live="polite">
         {status && (
