@@ -39,8 +39,6 @@ afterEach(() => {
 async function open(at = '/', locale = 'en-GB') {
   const b = bench({ locale });
   await b.state.load();
-  // The first-run welcome would cover the tabs; these tests are about the shell.
-  await b.state.setSettings(b.state.settings.copyWith({ onboarded: true }));
   const account = new Account(b.state, { store: b.state.store as SafeStore });
   const nav: AppNav = buildRouter({ initialEntries: [at] });
   const track = vi.spyOn(Analytics, 'track');
