@@ -2,19 +2,12 @@
  * The first run through the built app: the welcome sheet over the home screen, and the child
  * switcher from the heads-up bar's avatar.
  */
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { boot, NARROW, passGate, where } from './app.ts';
+import { dialogHasNoViolations } from './dialog.ts';
 
 const SHOTS = '/tmp/shots-welcome';
-
-async function noViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
-  expect(
-    violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
-}
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
@@ -34,6 +27,15 @@ async function firstRun(page: Page) {
   await expect(page.getByTestId('sheet-welcome')).toBeVisible();
 }
 
+/** A first run whose welcome is answered "boy" with the gate cancelled. */
+async function pastWelcome(page: Page) {
+  await firstRun(page);
+  await page.getByTestId('welcome-boy').click();
+  await page.getByTestId('welcome-go').click();
+  await page.getByTestId('gate-cancel').click();
+  await expect(page.getByTestId('sheet-welcome')).toHaveCount(0);
+}
+
 for (const lang of ['ar', 'en'] as const) {
   test.describe(`a first run in ${lang}`, () => {
     test.use({ locale: lang === 'ar' ? 'ar-EG' : 'en-US' });
@@ -43,7 +45,7 @@ for (const lang of ['ar', 'en'] as const) {
     }) => {
       await firstRun(page);
       const sheet = page.getByTestId('sheet-welcome');
-      await noViolations(page);
+      await dialogHasNoViolations(page);
       await page.screenshot({ path: `${SHOTS}/app-welcome-${lang}.png` });
 
       await page.keyboard.press('Escape');
@@ -60,7 +62,7 @@ for (const lang of ['ar', 'en'] as const) {
       await page.getByTestId('welcome-name').pressSequentially('Maryamabdulrahmanalharbiy');
       await page.getByTestId('welcome-go').click();
       await passGate(page);
-      await noViolations(page);
+      await dialogHasNoViolations(page);
       await page.screenshot({ path: `${SHOTS}/app-consent-${lang}.png` });
       await page.getByTestId('consent-yes').click();
       await expect(sheet).toHaveCount(0);
@@ -80,11 +82,7 @@ for (const lang of ['ar', 'en'] as const) {
     });
 
     test('a cancelled gate finishes the welcome without a consent answer', async ({ page }) => {
-      await firstRun(page);
-      await page.getByTestId('welcome-boy').click();
-      await page.getByTestId('welcome-go').click();
-      await page.getByTestId('gate-cancel').click();
-      await expect(page.getByTestId('sheet-welcome')).toHaveCount(0);
+      await pastWelcome(page);
       await expect.poll(() => stored(page, 'zm2:settings')).toMatchObject({ onboarded: true });
       expect(await stored(page, 'zm2:consent')).toBeNull();
       await expect
@@ -95,11 +93,7 @@ for (const lang of ['ar', 'en'] as const) {
     test('the switcher from the avatar adds, limits, edits and removes children', async ({
       page,
     }) => {
-      await firstRun(page);
-      await page.getByTestId('welcome-boy').click();
-      await page.getByTestId('welcome-go').click();
-      await page.getByTestId('gate-cancel').click();
-      await expect(page.getByTestId('sheet-welcome')).toHaveCount(0);
+      await pastWelcome(page);
 
       for (let i = 2; i <= 4; i++) {
         await page.getByTestId('hud-avatar').click();
@@ -113,14 +107,14 @@ for (const lang of ['ar', 'en'] as const) {
       await page.getByTestId('hud-avatar').click();
       await expect(page.getByTestId('child-add')).toHaveCount(0);
       await expect(page.getByTestId('child-limit')).toBeVisible();
-      await noViolations(page);
+      await dialogHasNoViolations(page);
       await page.screenshot({ path: `${SHOTS}/app-switcher-${lang}.png` });
 
       const kids = (await stored(page, 'zm2:children')) as { id: string; name: string }[];
       const third = kids[2];
       if (!third) throw new Error('no third child');
       await page.getByTestId(`child-edit-${third.id}`).click();
-      await noViolations(page);
+      await dialogHasNoViolations(page);
       await page.screenshot({ path: `${SHOTS}/app-editor-${lang}.png` });
       await page.getByTestId('child-remove').click();
       await passGate(page);
@@ -147,11 +141,7 @@ test.describe('after a wipe', () => {
   test.use({ locale: 'en-US' });
 
   test('the home tab shows the welcome again without a reload', async ({ page }) => {
-    await firstRun(page);
-    await page.getByTestId('welcome-boy').click();
-    await page.getByTestId('welcome-go').click();
-    await page.getByTestId('gate-cancel').click();
-    await expect(page.getByTestId('sheet-welcome')).toHaveCount(0);
+    await pastWelcome(page);
     await page.getByTestId('tab-parents').click();
     await passGate(page);
     await page.getByTestId('wipe-all').click();
