@@ -1,7 +1,7 @@
 /** The frame hooks pages read: whether their tab is on screen, and the width they are given. */
 import { expect, test, type Page } from '@playwright/test';
 
-import { boot, NARROW, WIDE } from './app.ts';
+import { boot, NARROW, WIDE, welcomeDone } from './app.ts';
 
 const place = (page: Page, branch: number) => page.getByTestId(`place-${branch}`);
 
@@ -15,6 +15,9 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+// The first-run welcome would cover the tabs.
+test.beforeEach(({ page }) => welcomeDone(page));
 
 test('usePageShown is true only for the tab on screen while the document is visible', async ({
   page,
