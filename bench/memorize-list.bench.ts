@@ -10,10 +10,9 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 
-import { findChromium } from '../scripts/chromium.mjs';
+import { serveBuilt } from './built.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'bench/out/memorize-list');
@@ -39,22 +38,9 @@ const summary = (tasks: Task[]) => {
   return `${String(tasks.length).padStart(3)} long tasks, longest ${f(worst)} ms`;
 };
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
 await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  root,
-  configFile: false,
-  logLevel: 'error',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const address = server.httpServer.address();
-const port = typeof address === 'object' && address ? address.port : 0;
-const browser = await chromium.launch({
-  executablePath,
-  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-});
+const served = await serveBuilt(root, outDir);
+const { browser } = served;
 console.log(
   `# memorise page over 2:1–286: Chromium ${browser.version()}, CPU ×${THROTTLE} slower, 390×844 at 3×, ${RUNS} runs`,
 );
@@ -79,7 +65,7 @@ try {
         for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, ms: e.duration });
       }).observe({ type: 'longtask' });
     });
-    await page.goto(`http://127.0.0.1:${port}/e2e/harness/memorize.html?lang=ar#/`);
+    await page.goto(`${served.origin}/e2e/harness/memorize.html?lang=ar#/`);
     await page.getByTestId('home').waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -158,6 +144,5 @@ try {
     `goal no scrolling task over 50 ms: ${worstScroll <= 50 ? 'met' : 'not met'} (longest ${worstScroll.toFixed(0)} ms)`,
   );
 } finally {
-  await browser.close();
-  server.httpServer.close();
+  await served.close();
 }
