@@ -23,8 +23,19 @@ export async function useScope(page: Page, info: TestInfo): Promise<string> {
   return scope;
 }
 
-/** Opens the app at `path` and waits until the splash has made way for a page. */
-export async function boot(page: Page, path = '/'): Promise<void> {
+/**
+ * Opens the app at `path` and waits until the splash has made way for a page. The first-run
+ * welcome sheet would cover home on a fresh profile, so its flag is set first unless the test
+ * stores settings of its own (or asks for the welcome).
+ */
+export async function boot(page: Page, path = '/', { welcome = false } = {}): Promise<void> {
+  if (!welcome) {
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('zm2:settings')) {
+        localStorage.setItem('zm2:settings', JSON.stringify({ onboarded: true }));
+      }
+    });
+  }
   await page.goto(path);
   const splash = page.getByTestId('splash');
   await splash.waitFor({ state: 'attached', timeout: 15_000 });
