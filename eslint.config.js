@@ -36,6 +36,10 @@ export default tseslint.config(
               group: ['react', 'react-dom', '**/ui/**', '**/screens/**'],
               message: 'Model code stays free of views.',
             },
+            {
+              group: ['**/services', '**/services/**', '**/app', '**/app/**'],
+              message: 'The model sits below the services: they pass it what it needs.',
+            },
           ],
         },
       ],
@@ -50,7 +54,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/app/*', '**/app/**'],
+              group: ['**/app', '**/app/*', '**/app/**'],
               message: 'Pages and ui import downward only; the app wires them.',
             },
           ],

@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { PREVIEW_PORT, STANDIN_ORIGIN } from './dev/ports.ts';
+import { checkBases, isLocal, metaPolicy, securityHeaders } from './scripts/deploy.ts';
 
 /** The build settings, with the local stand-ins as the default for development and tests. */
 function buildSettings(mode: string) {
@@ -18,43 +19,9 @@ function buildSettings(mode: string) {
   };
 }
 
-function isLocal(url: URL): boolean {
-  return url.hostname === 'localhost' || url.hostname === '127.0.0.1';
-}
-
-function checkBase(name: string, value: string, pathEnd?: string): void {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`${name} is not a URL: ${value}`);
-  }
-  const local = isLocal(url);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
-    throw new Error(`${name} must be https: (or http: on localhost), got ${value}`);
-  }
-  // Endpoint paths are appended to the text as it stands.
-  if (pathEnd && !(url.pathname.endsWith(pathEnd) && value.endsWith(pathEnd))) {
-    throw new Error(`${name} must end in ${pathEnd}, got ${value}`);
-  }
-}
-
 /** A Content-Security-Policy meta tag in the built page; no inline scripts anywhere. */
 function csp(origins: string[]): Plugin {
-  const extra = [...new Set(origins)].join(' ');
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self'",
-    `media-src 'self' blob: ${extra}`,
-    `connect-src 'self' ${extra}`,
-    "worker-src 'self' blob:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-  ].join('; ');
+  const policy = metaPolicy(origins);
   return {
     name: 'app-csp',
     apply: 'build',
@@ -70,11 +37,12 @@ function csp(origins: string[]): Plugin {
 export default defineConfig(({ mode, command }) => {
   const s = buildSettings(mode);
   if (command === 'build') {
-    checkBase('VITE_API_BASE', s.apiBase, '/api/v1');
-    checkBase('VITE_AUDIO_BASE', s.audioBase);
-    checkBase('VITE_WEB_BASE', s.webBase);
+    checkBases(s);
   }
   const origin = (u: string) => new URL(u).origin;
+  const origins = [origin(s.apiBase), origin(s.audioBase)];
+  // `frame-ancestors` only works as a header, so the served app sends the policy as one too.
+  const headers = securityHeaders(origins);
   // The platform test page is built only for the local stand-ins, never for a real deployment.
   const withHarness = [s.apiBase, s.audioBase].every((u) => isLocal(new URL(u)));
   return {
@@ -88,10 +56,11 @@ export default defineConfig(({ mode, command }) => {
       __CONTACT_EMAIL__: JSON.stringify(s.contactEmail),
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.1.0'),
       __BUILD_NUMBER__: JSON.stringify(Number(process.env.APP_BUILD_NUMBER ?? 1)),
+      __TEST_HOOKS__: JSON.stringify(withHarness),
     },
     plugins: [
       react(),
-      csp([origin(s.apiBase), origin(s.audioBase)]),
+      csp(origins),
       VitePWA({
         registerType: 'prompt',
         injectRegister: null,
@@ -146,6 +115,7 @@ export default defineConfig(({ mode, command }) => {
                 eventsHarness: 'e2e/harness/events.html',
                 model: 'e2e/harness/model.html',
                 memorize: 'e2e/harness/memorize.html',
+                lists: 'e2e/harness/lists.html',
                 gallery: '__gallery/index.html',
               }
             : {}),
@@ -154,7 +124,9 @@ export default defineConfig(({ mode, command }) => {
           // The test and gallery pages' own code stays beside them, outside the precached assets.
           entryFileNames: (chunk) =>
             // Every test page lives under e2e/harness.
-            ['harness', 'audioHarness', 'eventsHarness', 'model', 'memorize'].includes(chunk.name)
+            ['harness', 'audioHarness', 'eventsHarness', 'model', 'memorize', 'lists'].includes(
+              chunk.name,
+            )
               ? 'e2e/harness/[name]-[hash].js'
               : chunk.name === 'gallery'
                 ? '__gallery/[name]-[hash].js'
@@ -163,6 +135,6 @@ export default defineConfig(({ mode, command }) => {
       },
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
-    preview: { host: '127.0.0.1', port: PREVIEW_PORT, strictPort: true },
+    preview: { host: '127.0.0.1', port: PREVIEW_PORT, strictPort: true, headers },
   };
 });

@@ -11,6 +11,7 @@ export default defineConfig({
     __CONTACT_EMAIL__: JSON.stringify('hello@zummora.app'),
     __APP_VERSION__: JSON.stringify('0.1.0'),
     __BUILD_NUMBER__: JSON.stringify(1),
+    __TEST_HOOKS__: JSON.stringify(false),
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],

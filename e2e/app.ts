@@ -119,3 +119,16 @@ export async function inkClipped(page: Page, el: Locator): Promise<boolean> {
   await el.evaluate((e: HTMLElement, was) => (e.style.overflow = was), overflow);
   return !before.equals(after);
 }
+
+/**
+ * Marks the first-run welcome done before the app's first load (settings otherwise as on a fresh
+ * install in the browser's language), for tests about something else than the first run.
+ */
+export async function welcomeDone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('zm2:settings')) return;
+    const lang = navigator.language.toLowerCase().startsWith('ar') ? 'ar' : 'en';
+    const settings = { lang, theme: 'light', font: 1, repeat: 3, sound: true, onboarded: true };
+    localStorage.setItem('zm2:settings', JSON.stringify(settings));
+  });
+}

@@ -12,13 +12,17 @@ import {
   passGateByFinger,
   received,
   useScope,
-  WIDE,
+  welcomeDone,
   where,
+  WIDE,
 } from './app.ts';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+// The first-run welcome has its own spec; here it would cover the tabs.
+test.beforeEach(({ page }) => welcomeDone(page));
 
 test.describe('in English', () => {
   test('a cold load shows the splash, then home with the bottom bar or the rail', async ({
@@ -111,6 +115,50 @@ test.describe('in English', () => {
     await hideAndShow(page);
     await expect(page.getByTestId('gate-waiting')).toBeVisible();
     await expect(page.getByTestId('sheet-gate')).toBeVisible();
+  });
+
+  test('locking the corner closes its sheets unanswered', async ({ page }) => {
+    await page.clock.install();
+    await boot(page);
+    await page.getByTestId('tab-parents').click();
+    await passGate(page);
+    await expect(page.getByTestId('page-parents')).toBeVisible();
+
+    // A confirmation opened in the corner, then the background: the sheet goes with the corner.
+    const ask = () =>
+      page.evaluate(() => {
+        const w = window as unknown as {
+          __zmParentsConfirm: () => Promise<boolean>;
+          __answers: string[];
+        };
+        w.__answers ??= [];
+        void w.__zmParentsConfirm().then((v) => w.__answers.push(String(v)));
+      });
+    const answers = () =>
+      page.evaluate(() => (window as unknown as { __answers: string[] }).__answers);
+    await ask();
+    await expect(page.getByTestId('sheet-confirm')).toBeVisible();
+    await hideAndShow(page);
+    await expect(page.getByTestId('sheet-gate')).toBeVisible();
+    await expect(page.getByTestId('sheet-confirm')).toHaveCount(0);
+    await page.getByTestId('gate-cancel').click();
+    await expect.poll(() => where(page)).toBe('/');
+    await expect(page.getByTestId('sheet-confirm')).toHaveCount(0);
+    expect(await answers()).toEqual(['false']);
+
+    // Two sheets open at the lock both go; an open corner still answers as usual.
+    await page.getByTestId('tab-parents').click();
+    await passGate(page);
+    await ask();
+    await ask();
+    await expect(page.getByTestId('sheet-confirm')).toHaveCount(2);
+    await hideAndShow(page);
+    await expect(page.getByTestId('sheet-confirm')).toHaveCount(0);
+    expect(await answers()).toEqual(['false', 'false', 'false']);
+    await passGate(page);
+    await ask();
+    await page.getByTestId('confirm-yes').click();
+    await expect.poll(answers).toEqual(['false', 'false', 'false', 'true']);
   });
 
   test('reloading the account page asks the gate', async ({ page }) => {

@@ -20,11 +20,15 @@ export async function openGallery(page: Page, v: GalleryView = {}): Promise<void
   await page.getByTestId('gallery-' + (v.section ?? 'texts')).waitFor();
 }
 
-/** The number an English gate question asks for, read back from its words. */
+/** The number a gate question asks for, in English or Arabic, read back from its words. */
 export async function gateNumber(page: Page): Promise<number> {
-  const text = (await page.getByTestId('gate-q').textContent()) ?? '';
-  const words = /[a-z]+-[a-z]+\s*$/.exec(text.trim())?.[0];
-  for (let n = 21; n < 100; n++) if (numberWords(n, false) === words) return n;
+  const text = ((await page.getByTestId('gate-q').textContent()) ?? '').trim();
+  const words = /[a-z]+-[a-z]+$/.exec(text)?.[0];
+  for (let n = 21; n < 100; n++) {
+    if (n % 10 === 0) continue;
+    if (words !== undefined ? numberWords(n, false) === words : text.endsWith(numberWords(n, true)))
+      return n;
+  }
   throw new Error(`no number in "${text}"`);
 }
 

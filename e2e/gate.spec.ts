@@ -139,7 +139,7 @@ test.describe('parent gate', () => {
 });
 
 test.describe('sheets and the back button', () => {
-  test('back closes a dismissible sheet but never the gate', async ({ page }) => {
+  test('back closes a dismissible sheet, and the gate answering false', async ({ page }) => {
     await openGallery(page, { lang: 'en', section: 'sheets' });
     await page.getByTestId('open-sheet').click();
     await expect(page.getByTestId('sheet-mz-check')).toBeVisible();
@@ -147,18 +147,34 @@ test.describe('sheets and the back button', () => {
     await expect(page.getByTestId('sheet-mz-check')).toHaveCount(0);
     await expect(page.getByTestId('sheet-result')).toHaveText('none');
 
+    // Neither Escape nor the barrier closes the gate; the back action does.
     await page.getByTestId('open-gate').click();
     await expect(page.getByTestId('sheet-gate')).toBeVisible();
-    await page.goBack();
     await page.keyboard.press('Escape');
     await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 }, force: true });
     await expect(page.getByTestId('sheet-gate')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('sheet-gate')).toHaveCount(0);
+    await expect(page.getByTestId('sheet-result')).toHaveText('false');
+
+    // Cancel takes the gate's history entry away with it.
+    await page.getByTestId('open-gate').click();
     await page.getByTestId('gate-cancel').click();
     await expect(page.getByTestId('sheet-result')).toHaveText('false');
-    // The gate took its history entry away with it.
     await expect
       .poll(() => page.evaluate(() => (history.state as { zmodal?: number } | null)?.zmodal))
       .toBeUndefined();
+  });
+
+  test('on a wide window the gate is a panel that back leaves open', async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await openGallery(page, { lang: 'en', section: 'sheets' });
+    await page.getByTestId('open-gate').click();
+    await expect(page.getByTestId('sheet-gate')).toHaveAttribute('data-form', 'panel');
+    await page.goBack();
+    await expect(page.getByTestId('sheet-gate')).toBeVisible();
+    await page.getByTestId('gate-cancel').click();
+    await expect(page.getByTestId('sheet-result')).toHaveText('false');
   });
 
   test('Escape closes a dismissible sheet and focus stays inside while open', async ({ page }) => {

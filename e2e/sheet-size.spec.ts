@@ -16,8 +16,9 @@ async function settledBox(page: Page, name: string) {
   return box;
 }
 
-// Heights as fractions of the window: a bottom sheet stops at 9/16, a tall one takes 72 %;
-// a panel is at most 560 wide and 88 % high, a tall one at least 60 % high.
+// Heights as fractions of the window: a bottom sheet takes what its content needs below a top
+// margin, a tall one takes 72 %; a panel is at most 560 wide and 88 % high, a tall one at least
+// 60 % high.
 const cases: [
   what: string,
   w: number,
@@ -27,7 +28,7 @@ const cases: [
   min: number,
   max: number,
 ][] = [
-  ['the gate as a bottom sheet', 390, 844, 'open-gate', 'gate', 0, 9 / 16],
+  ['the gate as a bottom sheet', 390, 844, 'open-gate', 'gate', 0, (844 - 24) / 844],
   ['a tall bottom sheet', 390, 844, 'open-tall', 'mz-order', 0.72, 0.72],
   ['the gate as a panel', 1024, 768, 'open-gate', 'gate', 0, 0.88],
   ['a tall panel', 1024, 768, 'open-tall', 'mz-order', 0.6, 0.88],
@@ -46,8 +47,43 @@ test.describe('sheet sizes', () => {
     });
   }
 
-  test('a body taller than the sheet scrolls under a title that stays', async ({ page }) => {
+  for (const lang of ['ar', 'en'] as const) {
+    for (const [w, h] of [
+      [360, 640],
+      [390, 844],
+    ] as const) {
+      test(`the whole gate shows without scrolling at ${w} × ${h} in ${lang}`, async ({ page }) => {
+        await page.setViewportSize({ width: w, height: h });
+        await openGallery(page, { lang, section: 'sheets' });
+        await page.getByTestId('open-gate').click();
+        const box = await settledBox(page, 'gate');
+        const sheet = page.getByTestId('sheet-gate');
+        const body = sheet.locator('section > div').last();
+        expect(await body.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+        for (const id of ['gate-q', 'gate-input', 'gate-hold', 'gate-cancel']) {
+          await expect(sheet.getByTestId(id)).toBeInViewport({ ratio: 1 });
+        }
+        // The sheet leaves a margin above itself.
+        expect(box.y).toBeGreaterThanOrEqual(24 - 1);
+      });
+    }
+  }
+
+  test('the English gate number stays on one line on a phone', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
+    await openGallery(page, { lang: 'en', section: 'sheets' });
+    for (let i = 0; i < 4; i++) {
+      await page.getByTestId('open-gate').click();
+      const words = page.getByTestId('gate-q').locator('span');
+      expect(await words.evaluate((el) => el.getClientRects().length)).toBe(1);
+      await page.getByTestId('gate-cancel').click();
+      await expect(page.getByTestId('sheet-gate')).toHaveCount(0);
+    }
+  });
+
+  test('a body taller than the sheet scrolls under a title that stays', async ({ page }) => {
+    // A window too short for the gate.
+    await page.setViewportSize({ width: 390, height: 420 });
     await openGallery(page, { lang: 'ar', section: 'sheets' });
     await page.getByTestId('open-gate').click();
     const sheet = page.getByTestId('sheet-gate');

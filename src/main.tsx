@@ -3,7 +3,9 @@ import { createRoot } from 'react-dom/client';
 
 import { ErrorReporter, installPageHooks, reactRootOptions } from './app/errorHooks';
 import { InstanceNotice } from './app/InstanceNotice';
+import { afterHomeShown } from './app/homeShown';
 import { guardInstance } from './app/instance';
+import { prefetchPages } from './app/lazyPage';
 import { buildRouter, startTargetOf } from './app/router';
 import { SPLASH } from './app/routes';
 import { appServices } from './app/services';
@@ -24,7 +26,12 @@ const platform = createBrowserPlatform();
 installPlatform(platform);
 // each download lane fetches and writes its files in a worker, away from the page's thread
 Downloads.lanes = workerLanes;
-if (import.meta.env.PROD) platform.updates.start();
+// The service worker's precache and the lazy pages are fetched once home is shown, not while the
+// splash competes for the network and the main thread.
+void afterHomeShown().then(() => {
+  if (import.meta.env.PROD) platform.updates.start();
+  return prefetchPages();
+});
 
 /** Every start shows the splash first; a link or a reload then goes on to where it pointed. */
 function openAtSplash(): void {

@@ -240,6 +240,9 @@ describe('logging out', () => {
     ['429', false, { status: 429 }],
     ['503 three times', false, { status: 503, times: 3 }],
     ['no connection', false, { drop: true, times: 3 }],
+    ['204 and no body', true, { status: 204 }],
+    ['200 and an empty body', true, { status: 200, body: '' }],
+    ['200 and a JSON list', true, { status: 200, body: [] }],
     [
       'a 200 page that is not the server',
       false,

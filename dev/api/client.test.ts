@@ -83,16 +83,6 @@ describe('headers and registration', () => {
     ['a token with a line break', { token: 'abc\ndef' }, 'Bad token in response'],
     ['a token with a space', { token: 'abc def' }, 'Bad token in response'],
     ['an overlong token', { token: 'a'.repeat(4097) }, 'Bad token in response'],
-    [
-      'an overlong install id',
-      { token: 't', install_id: 'i'.repeat(129) },
-      'Bad install id in response',
-    ],
-    [
-      'a device id with a control character',
-      { token: 't', device_id: 'a\tb' },
-      'Bad device id in response',
-    ],
   ])('refuses a registration reply with %s and stores nothing', async (_, body, message) => {
     fault({ path: '/devices/register', status: 200, body });
     const e = await failure(h.client.referral());
@@ -100,6 +90,40 @@ describe('headers and registration', () => {
     expect([e.kind, e.status, e.code, e.message]).toEqual(['other', null, 'bad_response', message]);
     expect([...h.identity.data.keys()]).toEqual([]);
     expect(requests(l, '/referral')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an overlong install id', { install_id: 'i'.repeat(129) }],
+    ['an install id with a space', { install_id: `${'i'.repeat(40)} x` }],
+    ['a device id with a control character', { device_id: 'a\tb' }],
+    ['an empty device id', { device_id: '' }],
+    ['a device id in Arabic letters', { device_id: 'جهاز' }],
+  ])('keeps the token of a reply with %s and drops only that member', async (_, bad) => {
+    h.identity.data.set('zm2:install_id', INSTALL_ID);
+    h.identity.data.set('zm2:device_id', 'dev_old');
+    fault({ path: '/devices/register', status: 200, body: { token: 'tok1', ...bad } });
+    await h.client.ensureRegistered();
+    expect(h.identity.getString('zm2:device_token')).toBe('tok1');
+    expect(h.identity.getString('zm2:install_id')).toBe(INSTALL_ID);
+    expect(h.identity.getString('zm2:device_id')).toBe('dev_old');
+    expect(h.identity.getString('zm2:registered_version')).toBe('1.2.0+7');
+  });
+
+  it.each([
+    ['a line feed', 'abc\ndef'],
+    ['Arabic letters', 'رمز'],
+    ['a space', 'abc def'],
+  ])('counts a stored token with %s as none and registers anew', async (_, bad) => {
+    h.identity.data.set('zm2:device_token', bad);
+    h.identity.data.set('zm2:registered_version', '1.2.0+7');
+    expect(h.client.token).toBeNull();
+    await h.client.referral();
+    const reg = requests(l, '/devices/register');
+    expect(reg).toHaveLength(1);
+    expect(reg[0]?.headers.authorization).toBeUndefined();
+    const token = h.identity.getString('zm2:device_token');
+    expect(token).toMatch(/^[\x21-\x7e]+$/);
+    expect(requests(l, '/referral')[0]?.headers.authorization).toBe(`Bearer ${token}`);
   });
 
   it('keeps the install id when the server offers one of 31 characters, takes one of 32', async () => {

@@ -71,6 +71,31 @@ describe('redeeming', () => {
     expect(b.mem.data.has('zm2:referral_redeemed')).toBe(false);
   });
 
+  it.each(['constructor', '__proto__', 'toString'])(
+    'passes on an error code %j that names no outcome',
+    async (code) => {
+      const rb = referralOf(makePhone(l));
+      fault({ path: '/referral/redeem', status: 422, body: { error: { code, message: 'x' } } });
+      const e = await rb.redeem('AB12CD').catch((x: unknown) => x);
+      expect(e).toBeInstanceOf(ApiException);
+      expect((e as ApiException).code).toBe(code);
+    },
+  );
+
+  it('counts a redeem whose reply was lost as redeemed when the retry meets it', async () => {
+    const a = makePhone(l);
+    const b = makePhone(l);
+    const code = (await referralOf(a).refresh()).code;
+    const rb = referralOf(b);
+    fault({ path: '/referral/redeem', truncate: 'close' });
+    expect(await rb.redeem(code)).toBe('ok');
+    expect(requests(l, '/referral/redeem')).toHaveLength(2);
+    expect(deviceOf(b)?.redeemedCode).toBe(code);
+    expect(b.mem.data.get('zm2:referral_redeemed')).toBe('1');
+    // Without a lost reply the same answer stays what it says.
+    expect(await rb.redeem(code)).toBe('already_redeemed');
+  });
+
   it.each(['AB12C', 'AB12CDE', 'AB12CÉ', 'ab12cı', ''])(
     'sends nothing for the malformed code %j',
     async (raw) => {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { AppState } from '../../src/meta/appState';
+import { FakeClock } from '../../src/platform/clock/fake';
 import { isoUtc } from '../../src/meta/dates';
 import { encodeJson } from '../../src/meta/json';
 import { Account } from '../../src/services/account';
@@ -313,5 +314,131 @@ describe('the child list', () => {
     await p.state.addChild({ name: 'Omar', age: 5, gender: 'boy', avatar: 2 });
     await advance(p, DEBOUNCE_MS);
     expect(calls()).toEqual([]);
+  });
+});
+
+describe('two phones on one account', () => {
+  /** Phone A signs up, phone B signs in; then A adds a child who learns five ayahs. */
+  async function twoPhones() {
+    const clock = new FakeClock(Date.UTC(2026, 2, 7, 9, 0, 0));
+    const a = makePhone(l, { clock });
+    const b = makePhone(l, { clock });
+    for (const p of [a, b]) p.sync.start();
+    await a.signIn();
+    await a.settle();
+    await b.signIn();
+    await b.settle();
+    await a.state.addChild({ name: 'Lina', age: 8, gender: 'girl', avatar: 4 });
+    const lina = (a.state.children.at(-1) as { id: string }).id;
+    await a.state.selectChild(lina);
+    for (let i = 1; i <= 5; i++) a.state.heard(1, i);
+    // The first push may meet a list the server does not have yet; the retry then sends her.
+    await both(a, b, DEBOUNCE_MS);
+    await both(a, b, RETRY_MS);
+    /** Lina's progress on the account, as JSON text. */
+    const server = () =>
+      encodeJson(
+        l.standin.state.accounts.get('huda@example.org')?.progress.get(lina)?.data ?? null,
+      );
+    expect(server()).toBe(a.state.jsonById.get(lina));
+    return { clock, a, b, lina, server };
+  }
+
+  async function both(a: Phone, b: Phone, ms: number): Promise<void> {
+    await a.clock.advance(ms);
+    await a.settle();
+    await b.settle();
+  }
+
+  const heardOf = (json: string | undefined) =>
+    (JSON.parse(json ?? '{}') as { surahs?: Record<string, { heard?: number[] }> }).surahs?.['1']
+      ?.heard;
+
+  it('a child taken from the account brings her progress before anything of hers is pushed', async () => {
+    const { a, b, lina, server } = await twoPhones();
+    // B's list changes, so B takes Lina from the account with her progress.
+    await b.state.addChild({ name: 'Omar', age: 5, gender: 'boy', avatar: 2 });
+    await both(a, b, DEBOUNCE_MS);
+    expect(b.state.children.map((c) => c.id)).toContain(lina);
+    expect(b.state.jsonById.get(lina)).toBe(a.state.jsonById.get(lina));
+
+    await b.state.selectChild(lina);
+    b.state.heard(1, 6);
+    await both(a, b, DEBOUNCE_MS);
+    expect(heardOf(server())).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(server()).toBe(b.state.jsonById.get(lina));
+    expect(b.state.progressOf(lina)?.stars).toBeGreaterThanOrEqual(
+      a.state.progressOf(lina)?.stars ?? 0,
+    );
+
+    // A third phone restoring the account gets all of it.
+    const c = makePhone(l, { clock: a.clock });
+    await c.signIn();
+    expect(c.state.jsonById.get(lina)).toBe(b.state.jsonById.get(lina));
+  });
+
+  it("never lets a fresh progress replace the account's copy while that copy cannot be read", async () => {
+    const { a, b, lina, server } = await twoPhones();
+    const kept = server();
+    fault({ path: '/progress', method: 'GET', status: 503, times: 6 });
+    await b.state.addChild({ name: 'Omar', age: 5, gender: 'boy', avatar: 2 });
+    await both(a, b, DEBOUNCE_MS);
+    expect(b.state.awaitingServer.has(lina)).toBe(true);
+    await b.state.selectChild(lina);
+    b.state.heard(2, 1);
+    await both(a, b, DEBOUNCE_MS);
+    expect(server()).toBe(kept);
+    expect(b.sync.dirty).toContain(lina);
+
+    // Once the account can be read, its copy wins over the fresh one begun here.
+    await both(a, b, RETRY_MS);
+    expect(b.state.awaitingServer.size).toBe(0);
+    expect(server()).toBe(kept);
+    expect(b.state.jsonById.get(lina)).toBe(a.state.jsonById.get(lina));
+  });
+});
+
+describe('a sign-in the server ended', () => {
+  /** The account deleted on another phone, so the server links this one to nothing. */
+  async function deletedElsewhere(p: Phone): Promise<void> {
+    const other = makePhone(l, { clock: p.clock });
+    await other.signIn();
+    await other.account.deleteAccount();
+    clearLog();
+  }
+
+  it.each([
+    ['a push refused with "not_signed_in"', 'progress'],
+    ['a child-list push finding no account', 'children'],
+  ])('after %s, marks the phone not linked, keeps the set and stops retrying', async (_, how) => {
+    const { p, ids } = await signedIn();
+    const [k1] = ids as [string];
+    await deletedElsewhere(p);
+    if (how === 'children') {
+      await p.state.addChild({ name: 'Omar', age: 5, gender: 'boy', avatar: 2 });
+      await advance(p, DEBOUNCE_MS);
+      await p.state.selectChild(k1);
+    }
+    p.state.heard(1, 1);
+    await advance(p, DEBOUNCE_MS);
+    expect(p.account.signedIn).toBe(false);
+    expect(p.account.signInEnded).toBe(true);
+    expect(p.account.parent?.email).toBe('huda@example.org');
+    expect(p.mem.data.has('zm2:account_linked')).toBe(false);
+    expect(p.sync.dirty).toContain(k1);
+    expect(p.sync.linked).toBe(false);
+
+    clearLog();
+    for (let i = 0; i < 3; i++) await advance(p, RETRY_MS);
+    p.state.heard(1, 2);
+    await advance(p, RETRY_MS);
+    expect(calls()).toEqual([]);
+
+    // Signing in again sends what waited.
+    await p.signIn();
+    await p.settle();
+    expect(p.account.signInEnded).toBe(false);
+    expect(pushedIds().flat()).toContain(k1);
+    expect(p.sync.dirty).toEqual([]);
   });
 });

@@ -64,7 +64,7 @@ const tracked: string[] = [];
 async function main() {
   installPlatform(createBrowserPlatform());
   await Storage.open();
-  const app = new AppState();
+  const app = new AppState({ store: Storage.instance });
   await Promise.all([app.load(), ZStrings.load()]);
   const base = appDeps(app, Downloads.instance);
   const deps = {

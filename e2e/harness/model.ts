@@ -25,7 +25,7 @@ async function openState(): Promise<AppState> {
   if (state) return state;
   await Storage.open();
   await Identity.open();
-  state = new AppState();
+  state = new AppState({ store: Storage.instance });
   await state.load();
   return state;
 }

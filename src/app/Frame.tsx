@@ -2,10 +2,12 @@
  * Places the pages: the splash alone; the tab shell, built the first time a tab is shown and kept
  * from then on; and the account and memorise pages drawn over the shell, which waits under them.
  */
+import { useEffect } from 'react';
 import { Outlet, useMatches } from 'react-router';
 
 import { useReduced } from '../ui/motion.ts';
 import styles from './Frame.module.css';
+import { markHomeShown } from './homeShown.ts';
 import { useShellMemory } from './navContext.ts';
 import { PageBoundary } from './PageBoundary.tsx';
 import { leafOf } from './routes.ts';
@@ -15,7 +17,11 @@ export function Frame() {
   const leaf = leafOf(useMatches().map((m) => m.handle));
   const shell = useShellMemory();
   const reduced = useReduced();
-  if (leaf.kind === 'splash') return <Outlet />;
+  const pastSplash = leaf.kind !== 'splash';
+  useEffect(() => {
+    if (pastSplash) markHomeShown();
+  }, [pastSplash]);
+  if (!pastSplash) return <Outlet />;
   const covered = leaf.kind !== 'branch';
   return (
     <div className={styles.frame}>

@@ -10,12 +10,18 @@ import { Icon } from '../ui/icons/Icon.tsx';
 import { useG } from '../ui/lang.tsx';
 import { zc } from '../ui/palette.ts';
 import { ZText } from '../ui/text.ts';
+import { OverlayScope } from '../ui/widgets/overlay.tsx';
 import { askParent } from '../ui/widgets/parent_gate/ParentGate.tsx';
 import styles from './GatedParents.module.css';
 import { useShellMemory } from './navContext.ts';
-import { BranchPage } from './pages.tsx';
+import { lazyPage } from './lazyPage.tsx';
 import { parentsUnlocked } from './parentsLock.ts';
 import { HOME, PARENTS_BRANCH } from './routes.ts';
+import { ParentsTestHook } from './testHooks.tsx';
+
+const ParentsPage = lazyPage(
+  async () => (await import('../screens/parents/ParentsScreen.tsx')).ParentsScreen,
+);
 
 export type AskGate = () => Promise<boolean>;
 
@@ -56,7 +62,21 @@ export function GatedParents({
       }
     }, done);
   });
-  return unlocked ? <BranchPage index={PARENTS_BRANCH} /> : <LockPage />;
+  return unlocked ? <ParentsArea /> : <LockPage />;
+}
+
+/**
+ * The open corner. Its sheets and dialogs live in its own overlay scope, so that locking it
+ * (the lock, another tab, the background) closes them unanswered: a child must never find a
+ * parent's confirmation still open.
+ */
+function ParentsArea() {
+  return (
+    <OverlayScope>
+      {__TEST_HOOKS__ && <ParentsTestHook />}
+      <ParentsPage />
+    </OverlayScope>
+  );
 }
 
 function LockPage() {

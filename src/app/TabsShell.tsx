@@ -16,6 +16,7 @@ import { PageBoundary } from './PageBoundary.tsx';
 import { BranchPage } from './pages.tsx';
 import { BRANCH_ROOTS, PARENTS_BRANCH } from './routes.ts';
 import styles from './TabsShell.module.css';
+import { PlaceProbe } from './testHooks.tsx';
 
 export interface TabsShellProps {
   /** The branch shown (under a page drawn over the shell: the one shown last). */
@@ -65,6 +66,7 @@ export function TabsShell({ current, isCovered }: TabsShellProps) {
         inert={!shown}
       >
         <PagePlaceProvider value={shown && !isCovered ? places.shown : places.hidden}>
+          {__TEST_HOOKS__ && <PlaceProbe branch={i} />}
           <PageBoundary>
             {i === PARENTS_BRANCH ? (
               <GatedParents isActive={shown && !isCovered} />

@@ -114,14 +114,15 @@ describe('the tab shell', () => {
     await app.go('/surahs?q=ya');
     await app.tap('tab-badges');
     expect(app.path()).toBe('/badges');
-    const badges = screen.getByTestId('page-badges');
+    // The page's chunk loads when the tab is first shown.
+    const badges = await screen.findByTestId('page-badges');
     await app.tap('tab-surahs');
     expect(app.path()).toBe('/surahs?q=ya');
     await app.tap('tab-surahs');
     expect(app.path()).toBe('/surahs');
     await app.tap('tab-badges');
     // The badges branch was kept, not built again.
-    expect(screen.getByTestId('page-badges')).toBe(badges);
+    expect(await screen.findByTestId('page-badges')).toBe(badges);
   });
 
   it('follows the language setting: labels and direction', async () => {
@@ -151,7 +152,8 @@ describe("the parents' branch", () => {
     const app = await open();
     parentsUnlocked.value = true;
     await app.tap('tab-parents');
-    expect(screen.getByTestId('page-parents')).toBeTruthy();
+    // The corner is a chunk of its own: it shows once loaded.
+    expect(await screen.findByTestId('page-parents', {}, { timeout: 5000 })).toBeTruthy();
     await app.tap('tab-parents');
     expect(parentsUnlocked.value).toBe(true);
     await app.tap('tab-badges');

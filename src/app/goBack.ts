@@ -1,4 +1,4 @@
-/** Leaving a page drawn over the tabs: one step back when the app has one, else home. */
+/** Leaving a page drawn over the tabs: one step back when the app has one, else home (or `fallback`). */
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
 
@@ -10,10 +10,10 @@ function hasEarlierEntry(): boolean {
   return typeof idx === 'number' && idx > 0;
 }
 
-export function useGoBack(): () => void {
+export function useGoBack(fallback: string = HOME): () => void {
   const navigate = useNavigate();
   return useCallback(() => {
     if (hasEarlierEntry()) void navigate(-1);
-    else void navigate(HOME, { replace: true });
-  }, [navigate]);
+    else void navigate(fallback, { replace: true });
+  }, [navigate, fallback]);
 }

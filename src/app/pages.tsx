@@ -1,43 +1,41 @@
 /**
- * The page of every route. A page plugs in here: replace its placeholder with the page itself
- * (the shared objects come from the hooks of `shared.tsx`).
+ * The page of every route. A page plugs in here (the shared objects come from the hooks of
+ * `ui/shared.tsx`); every page but the splash and the home road is a lazy chunk.
  */
-import { useMemo } from 'react';
 import { useLocation, useParams } from 'react-router';
 
-import { MemorizeScreen } from '../screens/memorize/MemorizeScreen.tsx';
-import { MemorizeServicesContext } from '../screens/memorize/servicesContext.ts';
+import { OrvelScreen } from '../screens/orvel/OrvelScreen.tsx';
 import { SplashScreen } from '../screens/splash/SplashScreen.tsx';
-import { useG, useLang } from '../ui/lang.tsx';
 import { useGoBack } from './goBack.ts';
-import { PlaceholderPage } from './PlaceholderPage.tsx';
-import { useAppState, useDownloads } from '../ui/shared.tsx';
-import { memorizeArgs, surahOfParam, type MemorizeArgs } from './routes.ts';
+import { lazyPage } from './lazyPage.tsx';
+import { BRANCH_ROOTS, memorizeArgs, PARENTS_BRANCH, surahOfParam } from './routes.ts';
 
-const TAB_TITLES = ['lb_tab_orvel', 'lb_tab_surahs', 'lb_tab_badges', 'lb_tab_parents'] as const;
-const TAB_PAGES = ['page-orvel', 'page-surahs', 'page-badges', 'page-parents'] as const;
+const SurahsPage = lazyPage(() =>
+  import('../screens/surahs/SurahsScreen.tsx').then((m) => m.SurahsScreen),
+);
+const BadgesPage = lazyPage(() =>
+  import('../screens/badges/BadgesScreen.tsx').then((m) => m.BadgesScreen),
+);
+const AccountScreen = lazyPage(() =>
+  import('../screens/account/AccountScreen.tsx').then((m) => m.AccountScreen),
+);
+const MemorizePage = lazyPage(() => import('./memorizePage.tsx').then((m) => m.MemorizePage));
 
-/** The first page of tab branch `index`: home, surah list, badges, parents' corner. */
+/** The first page of tab branch `index`: home, surah list, badges (the corner is gated apart). */
 export function BranchPage({ index }: { index: number }) {
-  const g = useG();
-  const key = TAB_TITLES[index] ?? TAB_TITLES[0];
-  return <PlaceholderPage title={g(key)} testId={TAB_PAGES[index] ?? TAB_PAGES[0]} />;
+  if (index === 1) return <SurahsPage />;
+  if (index === 2) return <BadgesPage />;
+  return <OrvelScreen />;
 }
 
 export function SplashRoute() {
   return <SplashScreen />;
 }
 
+/** The parent account; back leads to the parents' corner when there is no step to go back. */
 export function AccountRoute() {
-  const back = useGoBack();
-  const ar = useLang() === 'ar';
-  return (
-    <PlaceholderPage
-      title={ar ? 'حساب الأهل' : 'Parent account'}
-      testId="page-account"
-      onBack={back}
-    />
-  );
+  const back = useGoBack(BRANCH_ROOTS[PARENTS_BRANCH]);
+  return <AccountScreen onBack={back} />;
 }
 
 /** The memorise page of "/surah/:n" and "/s/:n"; a new surah or range gives a fresh page. */
@@ -51,17 +49,5 @@ export function MemorizeRoute() {
     <div key={args.key} data-testid={args.key} style={{ display: 'contents' }}>
       <MemorizePage args={args} />
     </div>
-  );
-}
-
-function MemorizePage({ args }: { args: MemorizeArgs }) {
-  const back = useGoBack();
-  const app = useAppState();
-  const downloads = useDownloads();
-  const services = useMemo(() => ({ app, downloads }), [app, downloads]);
-  return (
-    <MemorizeServicesContext.Provider value={services}>
-      <MemorizeScreen n={args.n} from={args.from} to={args.to} onLeave={back} />
-    </MemorizeServicesContext.Provider>
   );
 }

@@ -8,14 +8,13 @@ import { ApiClient } from '../services/apiClient.ts';
 import { Consent } from '../services/consent.ts';
 import { Downloads } from '../services/downloads/downloads.ts';
 import { Identity } from '../services/identity.ts';
-import { Referral } from '../services/referral.ts';
 import { Sfx } from '../services/sfx.ts';
 import { Storage } from '../services/storage.ts';
-import { Sync } from '../services/sync.ts';
 import { afterNextFrame } from '../ui/anim.ts';
 import { ZStrings } from '../ui/strings.ts';
 import type { ErrorReporter } from './errorHooks.ts';
 import { PLATFORM_KIND } from './errorHooks.ts';
+import { afterHomeShown } from './homeShown.ts';
 import type { StartServices, Started } from './startup.ts';
 
 export function appServices(o: {
@@ -23,12 +22,14 @@ export function appServices(o: {
   show: (started: Started) => void;
   showStringsFailure: () => void;
 }): StartServices {
+  // The events database opens once home is shown; what is tracked before waits for it.
+  Analytics.holdUntilInit();
   return {
     loadStrings: () => ZStrings.load(),
     openStorage: () => Storage.open(),
     openIdentity: () => Identity.open(),
     loadConsent: () => Consent.shared.load(),
-    createAppState: () => new AppState(),
+    createAppState: () => new AppState({ store: Storage.instance }),
     createApiClient: () => void ApiClient.shared,
     createAccount: (appState) => new Account(appState),
     show: o.show,
@@ -39,10 +40,17 @@ export function appServices(o: {
     setSound: (on) => {
       Sfx.enabled = on;
     },
-    initSfx: () => Sfx.init(),
-    startSync: ({ account, appState }) => new Sync(account, appState).start(),
-    applyReward: (appState) => Referral.shared.applyReward(appState, { refresh: true }),
-    initAnalytics: () => Analytics.init(),
+    // The feedback sounds are decoded and the events database (SQLite's WebAssembly in a worker)
+    // opened once home is up, not during the splash; events tracked meanwhile wait in memory.
+    initSfx: () => afterHomeShown().then(() => Sfx.init()),
+    // Sync and the invitation reward are chunks of their own, fetched when they start.
+    startSync: ({ account, appState }) =>
+      void import('../services/sync.ts').then(({ Sync }) => new Sync(account, appState).start()),
+    applyReward: (appState) =>
+      import('../services/referral.ts').then(({ Referral }) =>
+        Referral.shared.applyReward(appState, { refresh: true }),
+      ),
+    initAnalytics: () => afterHomeShown().then(() => Analytics.init()),
     track: (name) => Analytics.track(name),
     loadCatalog: () => QuranRepo.surahs(),
     setSurahs: (list) => setSurahs(list),

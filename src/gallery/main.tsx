@@ -1,10 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { installPlatform } from '../platform/index.ts';
+import { createBrowserPlatform } from '../platform/browser.ts';
 import { Sfx } from '../services/sfx.ts';
 import { ZStrings } from '../ui/strings.ts';
 import { Gallery, readOptions } from './Gallery.tsx';
 
+// The string tables and the sounds are read through the platform, as in the app.
+installPlatform(createBrowserPlatform());
 const options = readOptions(location.search);
 document.documentElement.lang = options.lang;
 document.documentElement.dir = options.lang === 'ar' ? 'rtl' : 'ltr';

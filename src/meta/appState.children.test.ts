@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
-import { MemoryStore } from '../services/memoryStore';
+import { MemoryStore } from './memoryStore';
 import { AppState, langOf } from './appState';
 import { bench } from './appState.fixture';
 import { encodeJson } from './json';
@@ -122,6 +122,71 @@ describe('construction and loading', () => {
     expect(b.mem.log.length > 0).toBe(out.written);
     if (out.written) expect(b.mem.log.map((e) => e.key)).toEqual(['zm2:children', 'zm2:active']);
     for (const id of out.ids) expect(b.state.progressOf(id)?.v).toBe(1);
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"id":"a","na'],
+    ['an object', '{"a":1}'],
+    ['a list of nothing usable', '[5,{"id":""}]'],
+  ])(
+    'a damaged list (%s) is rebuilt from the stored progress and the active id',
+    async (_, list) => {
+      const progress = '{"v":1,"wirds":4}';
+      const b = bench({
+        store: new MemoryStore({
+          'zm2:children': list,
+          'zm2:active': 'b',
+          'zm2:progress:a': progress,
+          'zm2:progress_ts:a': '2025-03-07T10:00:00Z',
+          'zm2:progress:b': '{"v":1,"wirds":1}',
+          'zm2:progress:gone': '{"v":1}',
+          'zm2:child_tombstones': '["gone"]',
+        }),
+      });
+      await b.state.load();
+      expect(b.state.children.map((c) => c.id)).toEqual(['b', 'a']);
+      expect(b.state.child.id).toBe('b');
+      expect(b.state.progressOf('a')?.wirds).toBe(4);
+      expect(JSON.parse(b.mem.data.get('zm2:children') ?? '')).toEqual([
+        { id: 'b', name: '', age: 6, gender: 'boy', avatar: 1 },
+        { id: 'a', name: '', age: 6, gender: 'boy', avatar: 1 },
+      ]);
+      expect(b.mem.data.get('zm2:active')).toBe('b');
+      expect(b.mem.data.get('zm2:progress:a')).toBe(progress);
+      // The next start reads the rebuilt list as stored.
+      await b.state.load();
+      expect(b.state.children.map((c) => c.id)).toEqual(['b', 'a']);
+    },
+  );
+
+  it('keeps a stored progress of a newer version untouched, learning on a fresh one in memory', async () => {
+    const newer = '{"v":2,"surahs":{"1":{"heard":[1,2,3]}},"stars":9}';
+    const b = bench({
+      store: stored([kid('a'), kid('b')], {
+        'zm2:active': 'a',
+        'zm2:progress:a': newer,
+        'zm2:progress_ts:a': '2025-03-07T08:00:00Z',
+      }),
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await b.state.load();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]?.[0])).toContain('a');
+    warn.mockRestore();
+    expect([...b.state.keptAside]).toEqual(['a']);
+    b.state.heard(1, 1);
+    b.state.wird();
+    await b.state.updateChild(b.state.child.copyWith({ age: 9 }));
+    await b.state.selectChild('b');
+    b.state.heard(1, 1);
+    await b.settle();
+    expect(b.state.progressOf('a')?.surahs.get(1)?.heard).toContain(1);
+    expect(b.mem.data.get('zm2:progress:a')).toBe(newer);
+    expect(b.mem.data.get('zm2:progress_ts:a')).toBe('2025-03-07T08:00:00Z');
+    expect(b.mem.data.has('zm2:progress:b')).toBe(true);
+    expect(b.state.applyRemoteProgress('a', { v: 1, wirds: 2 }, new Date(2030, 0, 1))).toBe(true);
+    await b.settle();
+    expect(b.mem.data.get('zm2:progress:a')).toBe(newer);
   });
 
   it('reads the settings, taking the system language for a bad one', async () => {

@@ -1,6 +1,6 @@
 /** A test bench for the app state: an in-memory store, a clock the test moves, counted events. */
-import { MemoryStore } from '../services/memoryStore';
-import { SafeStore } from '../services/storage';
+import { MemoryStore } from './memoryStore';
+import { SafeStore } from './keyValueStore';
 import { AppState } from './appState';
 
 /** Child ids are "child-1", "child-2", … in the order made. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
-import { MemoryStore } from '../services/memoryStore';
+import { MemoryStore } from './memoryStore';
 import { bench } from './appState.fixture';
 import { encodeJson, parseJson } from './json';
 import { ChildProfile } from './types';

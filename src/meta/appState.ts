@@ -19,22 +19,30 @@ function isEmptyProgress(p: Progress | undefined): boolean {
 
 export class AppState extends ChildrenState {
   /**
-   * Takes a child's server progress when it is strictly newer than the local one. A document
-   * that is not a version 1 progress (from a newer app, or damaged) is refused, so it can never
-   * wipe the child's progress.
+   * Takes a child's server progress when it is strictly newer than the local one, or, for a
+   * child still awaiting the account's copy, when it has content: a progress begun fresh on
+   * this phone never wins over what the account holds. A document that is not a version 1
+   * progress (from a newer app, or damaged) is refused, so it can never wipe the child's progress.
    */
   applyRemoteProgress(id: string, data: unknown, updatedAt: Date): boolean {
     if (!this._progressById.has(id)) return false;
     const t = updatedAt.getTime();
     if (Number.isNaN(t)) return false;
-    const local = this._updatedById.get(id);
-    if (local && !(t > local.getTime())) return false;
     const v = asMap(data)?.get('v');
     if ((v instanceof JsonFraction ? v.value : v) !== 1) return false;
     const p = normalizeProgress(data);
+    const local = this._updatedById.get(id);
+    const adopt = this._awaiting.has(id) && !isEmptyProgress(p);
+    if (local && !(t > local.getTime()) && !adopt) return false;
+    this._awaiting.delete(id);
     this._keep(id, p, encodeJson(p), new Date(t));
     this.notifyListeners();
     return true;
+  }
+
+  /** The account's progress was read with these children awaiting it: they wait no more. */
+  serverProgressRead(ids: Iterable<string>): void {
+    for (const id of ids) this._awaiting.delete(id);
   }
 
   /** Merges the server's children after signing in to an existing account. */
@@ -48,13 +56,17 @@ export class AppState extends ChildrenState {
       else if (copy.length < 4) {
         copy.push(c);
         this._giveFresh(c.id);
+        this._awaiting.add(c.id);
       }
     }
     let dropped: string[] = [];
     if (!this._settings.onboarded) {
       const onServer = new Set(remote.map((c) => c.id));
       const placeholders = copy.filter(
-        (c) => !onServer.has(c.id) && isEmptyProgress(this._progressById.get(c.id)),
+        (c) =>
+          !onServer.has(c.id) &&
+          !this._keptAside.has(c.id) &&
+          isEmptyProgress(this._progressById.get(c.id)),
       );
       if (placeholders.length < copy.length) dropped = placeholders.map((c) => c.id);
     }
@@ -63,6 +75,7 @@ export class AppState extends ChildrenState {
       this._progressById.delete(id);
       this._jsonById.delete(id);
       this._updatedById.delete(id);
+      this._awaiting.delete(id);
     }
     this._children = Object.freeze(kept);
     if (!kept.some((c) => c.id === this._activeId)) this._activeId = (kept[0] as ChildProfile).id;

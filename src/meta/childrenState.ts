@@ -3,6 +3,7 @@ import { isoUtc } from './dates';
 import { asMap, encodeJson } from './json';
 import {
   copyProgress,
+  isNewerProgress,
   mergeSettings,
   normalizeChild,
   normalizeProgress,
@@ -58,18 +59,20 @@ export abstract class ChildrenState extends ProgressOwner {
       settings = settings.copyWith({ lang: this.systemLang });
     this._settings = settings;
 
-    let { children, repaired } = readChildren(readJson(store, CHILDREN_KEY));
-    if (children.length === 0) {
-      children = [this._children[0] ?? this._defaultChild()];
-      repaired = true;
-    }
-    this._children = Object.freeze(children);
-    this._friendsOrvel = readText(store, FRIENDS_KEY) === '1';
     this._tombstones.clear();
     const stones = readJson(store, TOMBSTONES_KEY);
     if (Array.isArray(stones))
       for (const t of stones) if (typeof t === 'string') this._tombstones.add(t);
     const active = readText(store, ACTIVE_KEY);
+    let { children, repaired } = readChildren(readJson(store, CHILDREN_KEY));
+    if (children.length === 0) {
+      // A list that is there but unreadable must not hide the children whose progress is stored.
+      children = this._rebuiltChildren(active);
+      if (children.length === 0) children = [this._children[0] ?? this._defaultChild()];
+      repaired = true;
+    }
+    this._children = Object.freeze(children);
+    this._friendsOrvel = readText(store, FRIENDS_KEY) === '1';
     this._activeId = children.some((c) => c.id === active)
       ? (active as string)
       : (children[0] as ChildProfile).id;
@@ -77,12 +80,23 @@ export abstract class ChildrenState extends ProgressOwner {
     this._progressById.clear();
     this._jsonById.clear();
     this._updatedById.clear();
+    this._keptAside.clear();
+    this._awaiting.clear();
     for (const c of children) {
-      const p = normalizeProgress(readJson(store, progressKey(c.id)));
+      const raw = readJson(store, progressKey(c.id));
+      if (isNewerProgress(raw)) {
+        this._keptAside.add(c.id);
+        console.warn(
+          `The progress of child ${c.id} is from a newer version of the app: kept as stored, and this run's learning is not saved`,
+        );
+      }
+      const p = normalizeProgress(raw);
       this._progressById.set(c.id, p);
       this._jsonById.set(c.id, encodeJson(p));
       const at = readTime(store, progressTsKey(c.id));
       if (at) this._updatedById.set(c.id, at);
+      // Taken from the account in an earlier run without learning since: its copy may be there.
+      else this._awaiting.add(c.id);
     }
     this._loaded = true;
     if (repaired) {
@@ -90,6 +104,29 @@ export abstract class ChildrenState extends ProgressOwner {
       await this._saveActive();
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Children for the ids of the stored progress documents, the stored active id first (up to
+   * four, tombstoned ids left out), each with the default profile.
+   */
+  private _rebuiltChildren(active: string | undefined): ChildProfile[] {
+    const ids: string[] = [];
+    if (active !== undefined) ids.push(active);
+    try {
+      for (const k of this.store.keys()) {
+        if (k.startsWith(PROGRESS_PREFIX)) ids.push(k.slice(PROGRESS_PREFIX.length));
+      }
+    } catch {
+      // Only the active id then.
+    }
+    const out: ChildProfile[] = [];
+    for (const id of new Set(ids)) {
+      if (out.length >= 4) break;
+      if (this._tombstones.has(id)) continue;
+      if (id.length >= 1 && id.length <= 64) out.push(this._defaultChild(id));
+    }
+    return out;
   }
 
   async addChild(c: {
@@ -133,7 +170,7 @@ export abstract class ChildrenState extends ProgressOwner {
       const json = encodeJson(copy);
       this._progressById.set(next.id, copy);
       this._jsonById.set(next.id, json);
-      this._put(progressKey(next.id), json);
+      if (!this._keptAside.has(next.id)) this._put(progressKey(next.id), json);
     }
     this.notifyListeners();
     this._childrenChanges.add();
@@ -167,6 +204,8 @@ export abstract class ChildrenState extends ProgressOwner {
     this._progressById.delete(id);
     this._jsonById.delete(id);
     this._updatedById.delete(id);
+    this._keptAside.delete(id);
+    this._awaiting.delete(id);
     const activeGone = this._activeId === id;
     if (activeGone) this._activeId = (this._children[0] as ChildProfile).id;
     this.notifyListeners();
@@ -196,7 +235,10 @@ export abstract class ChildrenState extends ProgressOwner {
     }
     if (added.length > 0) {
       this._children = Object.freeze(copy);
-      for (const id of added) this._giveFresh(id);
+      for (const id of added) {
+        this._giveFresh(id);
+        this._awaiting.add(id);
+      }
       this.notifyListeners();
       await this._saveChildren();
     }
@@ -218,14 +260,18 @@ export abstract class ChildrenState extends ProgressOwner {
     copy.theme = id;
     const childId = this.child.id;
     this._commit(childId, copy);
+    if (this._keptAside.has(childId)) return;
     await this.store.setString(
       progressKey(childId),
       this._jsonById.get(childId) ?? encodeJson(copy),
     );
   }
 
+  /** Clears on the parent's word, so a document kept aside is replaced too. */
   async resetProgress(): Promise<void> {
     const id = this.child.id;
+    this._keptAside.delete(id);
+    this._awaiting.delete(id);
     const p = this._giveFresh(id);
     const at = new Date(this._now());
     this._updatedById.set(id, at);
@@ -258,6 +304,8 @@ export abstract class ChildrenState extends ProgressOwner {
     this._progressById.clear();
     this._jsonById.clear();
     this._updatedById.clear();
+    this._keptAside.clear();
+    this._awaiting.clear();
     this._giveFresh(child.id);
     this.notifyListeners();
     this._childrenChanges.add();

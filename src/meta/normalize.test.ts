@@ -249,6 +249,15 @@ describe('children', () => {
     expect(cleanName(`${'a'.repeat(23)}😀b`)).toBe('a'.repeat(23));
     expect(cleanName('  سارة ')).toBe('سارة');
   });
+
+  it.each([`${'a'.repeat(23)} bc`, `${'b'.repeat(22)}  x`, `${'a'.repeat(21)}😀 x`])(
+    'a name cut at a space reads back the same (%s)',
+    (name) => {
+      const once = cleanName(name);
+      expect(once).toBe(once.trim());
+      expect(cleanName(once)).toBe(once);
+    },
+  );
 });
 
 describe('settings', () => {

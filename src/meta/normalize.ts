@@ -159,6 +159,13 @@ function normalizeWird(v: unknown): WirdState | null {
   return new WirdState(day, n, from, to, flag(m.get('done')));
 }
 
+/** A progress document of a version above 1: written by a newer app, so never written over. */
+export function isNewerProgress(value: unknown): boolean {
+  const v = asMap(value)?.get('v');
+  const n = v instanceof JsonFraction ? v.value : v;
+  return typeof n === 'number' && n > 1;
+}
+
 /** A `Progress` from any value; anything but a version 1 document gives a fresh progress. */
 export function normalizeProgress(value: unknown): Progress {
   const p = freshProgress();
@@ -198,12 +205,15 @@ export function normalizeAge(value: unknown): number {
   return 6;
 }
 
-/** Trimmed, at most 24 UTF-16 code units; a cut never splits a surrogate pair. */
+/**
+ * Trimmed, at most 24 UTF-16 code units; a cut never splits a surrogate pair. A cut that ends
+ * in a space is trimmed again, so a cleaned name cleans to itself.
+ */
 export function cleanName(text: string): string {
   const t = text.trim();
   if (t.length <= 24) return t;
   const high = t.charCodeAt(23);
-  return t.slice(0, high >= 0xd800 && high <= 0xdbff ? 23 : 24);
+  return t.slice(0, high >= 0xd800 && high <= 0xdbff ? 23 : 24).trimEnd();
 }
 
 /** A child from any value, or null when it names no usable child (the id is 1 to 64 characters). */

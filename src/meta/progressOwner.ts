@@ -6,10 +6,10 @@
 import { ChangeNotifier } from '../lib/notifier';
 import { type Stream, StreamController } from '../lib/stream';
 import { platform } from '../platform';
-import { Storage, type SafeStore } from '../services/storage';
 import { newlyEarned } from './badges';
 import { dayKey, isoUtc } from './dates';
 import { encodeJson } from './json';
+import type { SafeStore } from './keyValueStore';
 import {
   completeWird,
   ensureWird,
@@ -44,7 +44,8 @@ import {
 } from './types';
 
 export interface AppStateDeps {
-  store?: SafeStore;
+  /** Where the state lives; the app passes its app-wide store (`Storage.instance`). */
+  store: SafeStore;
   newId?: () => string;
   /** Milliseconds since the epoch. */
   now?: () => number;
@@ -83,10 +84,14 @@ export class ProgressOwner extends ChangeNotifier {
   protected _loaded = false;
   protected _friendsOrvel = false;
   protected readonly _tombstones = new Set<string>();
+  /** Children whose stored progress is from a newer app: never written over, learning kept in memory. */
+  protected readonly _keptAside = new Set<string>();
+  /** Children whose progress may be on the account and has not been read from it yet. */
+  protected readonly _awaiting = new Set<string>();
 
-  constructor(deps: AppStateDeps = {}) {
+  constructor(deps: AppStateDeps) {
     super();
-    this.store = deps.store ?? Storage.instance;
+    this.store = deps.store;
     this.newId = deps.newId ?? (() => platform().random.uuid());
     this._now = deps.now ?? (() => platform().clock.now());
     this.systemLang = langOf(deps.locale ?? (() => platform().device.locale()));
@@ -145,6 +150,23 @@ export class ProgressOwner extends ChangeNotifier {
   /** Asynchronous: listeners run after the current task. */
   get childrenChanges(): Stream<void> {
     return this._childrenChanges.stream;
+  }
+
+  /**
+   * Children whose stored progress is from a newer version of the app. It stays as stored: they
+   * learn on a fresh progress in memory for this run, which is neither saved nor sent.
+   */
+  get keptAside(): ReadonlySet<string> {
+    return this._keptAside;
+  }
+
+  /**
+   * Children whose progress may be on the account and has not been read from it yet: those
+   * taken from the account, and those with no change time at start. Their fresh progress must
+   * not replace the account's copy, so the sync reads the account before it pushes them.
+   */
+  get awaitingServer(): ReadonlySet<string> {
+    return this._awaiting;
   }
 
   /** The children deleted here and not yet confirmed by the server (a copy). */
@@ -297,6 +319,7 @@ export class ProgressOwner extends ChangeNotifier {
     this._progressById.set(id, p);
     this._jsonById.set(id, json);
     this._updatedById.set(id, at);
+    if (this._keptAside.has(id)) return;
     this._put(progressKey(id), json);
     this._put(progressTsKey(id), isoUtc(at));
   }
@@ -312,7 +335,7 @@ export class ProgressOwner extends ChangeNotifier {
     if (json === this._jsonById.get(id)) return this.progress;
     this._progressById.set(id, p);
     this._jsonById.set(id, json);
-    this._put(progressKey(id), json);
+    if (!this._keptAside.has(id)) this._put(progressKey(id), json);
     return p;
   }
 
@@ -325,8 +348,8 @@ export class ProgressOwner extends ChangeNotifier {
     return new Settings({ ...defaultSettingsFields, lang: this.systemLang });
   }
 
-  protected _defaultChild(): ChildProfile {
-    return new ChildProfile({ id: this.newId(), name: '', age: 6, gender: 'boy', avatar: 1 });
+  protected _defaultChild(id: string = this.newId()): ChildProfile {
+    return new ChildProfile({ id, name: '', age: 6, gender: 'boy', avatar: 1 });
   }
 
   protected _giveFresh(id: string): Progress {

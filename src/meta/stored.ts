@@ -2,7 +2,7 @@
 import { parseIsoTime } from './dates';
 import { asMap, tryParseJson } from './json';
 import { normalizeChild } from './normalize';
-import type { KeyValueStore } from '../services/storage';
+import type { KeyValueStore } from './keyValueStore';
 import type { ChildProfile } from './types';
 
 export const SETTINGS_KEY = 'zm2:settings';

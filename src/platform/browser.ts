@@ -1,5 +1,6 @@
 /** The browser's implementations of every platform interface. Only `main.tsx` wires these. */
 import { WebAssets } from './assets';
+import { webSoundEffects } from './audio/effects';
 import { ElementAudioPlayer } from './audio/web';
 import { WebAudioSession } from './audio_session/web';
 import { systemClock } from './clock';
@@ -32,6 +33,7 @@ export function createBrowserPlatform(): Platform & { updates: ServiceWorkerUpda
     audio: () =>
       new ElementAudioPlayer({ files, assetBase: new URL(assets.url(''), location.href).href }),
     audioSession: async () => new WebAudioSession(),
+    effects: webSoundEffects(assets),
     mic: () => new MediaRecorderMicrophone(),
     device: new BrowserDevice(),
     connectivity: new BrowserConnectivity(),

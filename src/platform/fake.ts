@@ -3,6 +3,7 @@
  * `const p = createFakePlatform(); installPlatform(p); await p.clock.advance(10_000);`.
  */
 import { MemoryAssets } from './assets';
+import { FakeSoundEffects } from './audio/effects';
 import { fakeAudioFactory, type FakeAudioPlayer } from './audio/fake';
 import { FakeAudioSession } from './audio_session/fake';
 import { FakeClock } from './clock/fake';
@@ -29,6 +30,7 @@ export interface FakePlatform extends Platform {
   files: MemoryFiles;
   /** The one session `audioSession` opens. */
   session: FakeAudioSession;
+  effects: FakeSoundEffects;
   device: FakeDevice;
   connectivity: FakeConnectivity;
   lifecycle: FakeLifecycle;
@@ -75,6 +77,7 @@ export function createFakePlatform(): FakePlatform {
     audio: audio.create,
     session: new FakeAudioSession(),
     audioSession: async () => p.session,
+    effects: new FakeSoundEffects(),
     microphones,
     mic: () => {
       const m = new FakeMicrophone(clock);

@@ -5,6 +5,7 @@
  */
 import type { AssetBundle } from './assets';
 import type { AudioPlayerFactory } from './audio';
+import type { SoundEffects } from './audio/effects';
 import type { AudioSessionFactory } from './audio_session';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
@@ -33,6 +34,8 @@ export interface Platform {
   audio: AudioPlayerFactory;
   /** Opens the audio session (the ayah player asks for it once). */
   audioSession: AudioSessionFactory;
+  /** Short feedback sounds mixed over the rest. */
+  effects: SoundEffects;
   mic: MicrophoneFactory;
   device: Device;
   connectivity: Connectivity;

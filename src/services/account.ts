@@ -93,6 +93,15 @@ export class Account extends ChangeNotifier {
     return this._parent !== null && this._linked;
   }
 
+  /**
+   * The server no longer links this phone to the account (signed out or deleted on another
+   * phone): the parent's details are kept, and the pages say the sign-in here has ended until
+   * the parent signs in again.
+   */
+  get signInEnded(): boolean {
+    return this._parent !== null && !this._linked;
+  }
+
   /** A log-out the server has not yet confirmed. */
   get logoutPending(): boolean {
     return readText(this._store, LOGOUT_PENDING_KEY) === '1';
@@ -119,12 +128,18 @@ export class Account extends ChangeNotifier {
       // A log-out the server never got would otherwise leave this device in the old account.
       if (!update) await this.flushLogout({ throwOnFailure: true });
       const deletes = this.appState.pendingChildDeletes;
-      const reply = await this._api.putProfile(
-        parent,
-        children.slice(0, MAX_CHILDREN),
-        update ? [...deletes] : [],
-        { create: !update },
-      );
+      let reply: Awaited<ReturnType<AccountApi['putProfile']>>;
+      try {
+        reply = await this._api.putProfile(
+          parent,
+          children.slice(0, MAX_CHILDREN),
+          update ? [...deletes] : [],
+          { create: !update },
+        );
+      } catch (e) {
+        await this.endedBy(e);
+        throw e;
+      }
       let kept = reply.parent ?? parent;
       if (kept.consentTextVersion === '') {
         kept = kept.copyWith({ consentTextVersion: parent.consentTextVersion });
@@ -155,6 +170,8 @@ export class Account extends ChangeNotifier {
       for (const p of r.progress) {
         this.appState.applyRemoteProgress(p.childLocalId, p.data, p.updatedAt);
       }
+      // The reply holds the account's whole progress.
+      this.appState.serverProgressRead(r.children.map((c) => c.id));
       return true;
     });
   }
@@ -218,7 +235,11 @@ export class Account extends ChangeNotifier {
       const parent = this._parent;
       if (!parent || !this._linked || !parent.isValid) return;
       const profile = await this._api.getProfile();
-      if (!profile.parent) return;
+      // No account for this device any more: deleted on another phone.
+      if (!profile.parent) {
+        await this._unlink();
+        return;
+      }
       await this.appState.applyRemoteDeletes(profile.deletedIds);
       const allFit = await this.appState.addMissingChildren(profile.children);
       const overflow = !allFit;
@@ -234,9 +255,30 @@ export class Account extends ChangeNotifier {
       const reply = await this._api.putProfile(now, this.appState.children, [...deletes]);
       await this.appState.clearChildDeletes(deletes);
       await this.appState.applyRemoteDeletes(reply.deletedIds);
-    } catch {
+    } catch (e) {
       // Background work: swallowed.
+      await this.endedBy(e);
     }
+  }
+
+  /**
+   * Takes a refusal that ends this phone's sign-in ("not_signed_in"): the phone is marked not
+   * linked, so nothing is retried until the parent signs in again. True when it was one.
+   */
+  async endedBy(e: unknown): Promise<boolean> {
+    if (!(e instanceof ApiException) || e.status !== 403 || e.code !== 'not_signed_in')
+      return false;
+    await this._unlink();
+    return true;
+  }
+
+  /** Marks the phone not linked, keeping the parent's details; notifies. */
+  private async _unlink(): Promise<void> {
+    if (!this._linked) return;
+    this._linked = false;
+    this._childrenOverflow = false;
+    this.notifyListeners();
+    await this._store.remove(LINKED_KEY);
   }
 
   private async _guard<T>(action: () => Promise<T>): Promise<T> {

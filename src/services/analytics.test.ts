@@ -51,6 +51,23 @@ describe('Analytics', () => {
     expect(sent.map((e) => e.name)).toEqual([]);
   });
 
+  it('keeps early events for an engine opened late, when asked to, and at most 100', async () => {
+    Analytics.holdUntilInit();
+    Analytics.track('screen', { name: 'orvel' });
+    for (let i = 0; i < 120; i++) Analytics.track('screen', { name: 'surahs' });
+    await init();
+    await settle();
+    const screens = sent.filter((e) => e.name === 'screen');
+    expect(screens[0]?.props).toEqual({ name: 'orvel' });
+    expect(screens).toHaveLength(100);
+    // Once the engine runs, nothing more is held.
+    Analytics.reset();
+    Analytics.track('screen', { name: 'badges' });
+    await init();
+    await settle();
+    expect(sent.filter((e) => e.name === 'screen')).toHaveLength(100);
+  });
+
   it('fills "app_open" from the device facts and reports connectivity changes', async () => {
     await init();
     const engine = Analytics.engine;

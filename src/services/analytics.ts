@@ -21,6 +21,9 @@ export const EVENTS_DB = 'zm_events.db';
 export type EventParams = Readonly<Record<string, string | number | boolean | null>>;
 
 let engine: AnalyticsEngine | null = null;
+/** Events tracked before the engine, kept for it once `holdUntilInit` asked for that. */
+let held: [string, Readonly<Record<string, unknown>>][] | null = null;
+const MAX_HELD = 100;
 
 /** The stack of an error without the "Name: message" head, so the message never shapes the fingerprint. */
 export function stackOf(error: unknown): string {
@@ -77,15 +80,28 @@ export const Analytics = {
       } catch {
         // Without connectivity news the engine flushes on its timer.
       }
+      const early = held ?? [];
+      held = null;
+      for (const [name, props] of early) e.track(name, props);
       void e.flush();
     } catch {
       // A failed start leaves recording off for this run.
+      held = null;
     }
+  },
+
+  /**
+   * Keeps the events tracked before `init` (at most 100) and hands them to the engine once it
+   * runs, for a start that opens the engine late; without it they are dropped.
+   */
+  holdUntilInit(): void {
+    if (!engine) held ??= [];
   },
 
   track(name: string, props: Readonly<Record<string, unknown>> = {}): void {
     try {
-      engine?.track(name, props);
+      if (engine) engine.track(name, props);
+      else if (held && held.length < MAX_HELD) held.push([name, props]);
     } catch {
       // Never fails.
     }
@@ -123,5 +139,6 @@ export const Analytics = {
   reset(): void {
     engine?.stop();
     engine = null;
+    held = null;
   },
 };

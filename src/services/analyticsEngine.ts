@@ -167,11 +167,7 @@ export class AnalyticsEngine {
       this.paused = false;
       this.resumedAt = now;
       // Its end was reported at the pause already.
-      if (
-        this.sessionId &&
-        this.lastEvent !== null &&
-        now - this.lastEvent > this.sessionTimeout
-      ) {
+      if (this.sessionId && this.lastEvent !== null && now - this.lastEvent > this.sessionTimeout) {
         this.sessionId = null;
         this.sessionStart = null;
       }

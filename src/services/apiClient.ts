@@ -15,7 +15,13 @@ import {
   RemoteProgress,
   VerifyResult,
 } from './apiRecords';
-import { ApiTransport, objectOf, textForm, type TransportOptions } from './apiTransport';
+import {
+  ApiTransport,
+  objectOf,
+  type SendOptions,
+  textForm,
+  type TransportOptions,
+} from './apiTransport';
 import { Consent } from './consent';
 import { DeviceInfo, type RegistrationFacts } from './deviceInfo';
 import { Identity } from './identity';
@@ -70,8 +76,10 @@ export class ApiClient extends ApiTransport {
     ));
   }
 
+  /** The stored token; one that could not travel in a header counts as none, so the device registers anew. */
   get token(): string | null {
-    return this._deps.identity().getString(TOKEN_KEY) || null;
+    const held = this._deps.identity().getString(TOKEN_KEY);
+    return held !== undefined && TOKEN.test(held) ? held : null;
   }
 
   async clearToken(): Promise<void> {
@@ -81,17 +89,22 @@ export class ApiClient extends ApiTransport {
   }
 
   /** An authenticated exchange: registers first, and once more after a refused token. */
-  async _authed(method: string, path: string, body?: unknown): Promise<unknown> {
+  async _authed(
+    method: string,
+    path: string,
+    body?: unknown,
+    o: SendOptions = {},
+  ): Promise<unknown> {
     await this.ensureRegistered();
     const sent = this.token;
     try {
-      return await this._send(method, path, true, body);
+      return await this._send(method, path, true, body, o);
     } catch (e) {
       if (!(e instanceof ApiException) || e.kind !== 'unauthorized') throw e;
     }
     // Another call may already have replaced the refused token; then only the resend is needed.
     if (this.token === sent) await this.ensureRegistered({ force: true });
-    return this._send(method, path, true, body);
+    return this._send(method, path, true, body, o);
   }
 
   /** Makes sure the device is registered; one registration at a time, shared by every caller. */
@@ -143,13 +156,15 @@ export class ApiClient extends ApiTransport {
     const token = m.get('token');
     if (typeof token !== 'string' || token === '') throw badResponse('No token in response');
     if (!TOKEN.test(token)) throw badResponse('Bad token in response');
+    // The token is what the device needs; an id that fails its check is dropped on its own.
     const installId = m.get('install_id');
-    const newInstall = typeof installId === 'string' && installId.length >= 32 ? installId : null;
-    if (newInstall !== null && !ID.test(newInstall))
-      throw badResponse('Bad install id in response');
+    const newInstall =
+      typeof installId === 'string' && installId.length >= 32 && ID.test(installId)
+        ? installId
+        : null;
     const rawDevice = m.get('device_id');
-    const deviceId = rawDevice === undefined || rawDevice === null ? null : textForm(rawDevice);
-    if (deviceId !== null && !ID.test(deviceId)) throw badResponse('Bad device id in response');
+    const deviceText = rawDevice === undefined || rawDevice === null ? null : textForm(rawDevice);
+    const deviceId = deviceText !== null && ID.test(deviceText) ? deviceText : null;
 
     const store = this._deps.identity();
     if (newInstall !== null && newInstall !== body.install_id) {
@@ -186,10 +201,20 @@ export class ApiClient extends ApiTransport {
   /** Redeems another family's code: "ok", "invalid", "own_code", "already_redeemed", "too_late" or the server's status. */
   async redeemReferral(code: string): Promise<string> {
     let m: Map<string, unknown>;
+    let lost = false;
     try {
-      m = this._obj(await this._authed('POST', '/referral/redeem', { code }));
+      const reply = await this._authed(
+        'POST',
+        '/referral/redeem',
+        { code },
+        { onLost: () => (lost = true) },
+      );
+      m = this._obj(reply);
     } catch (e) {
-      const outcome = e instanceof ApiException ? REDEEM_FAILURES[e.code] : undefined;
+      if (!(e instanceof ApiException)) throw e;
+      // The attempt whose reply was lost redeemed the code; the retry then meets its own redeem.
+      if (lost && e.code === 'already_redeemed') return 'ok';
+      const outcome = REDEEM_FAILURES.get(e.code);
       if (outcome === undefined) throw e;
       return outcome;
     }
@@ -238,9 +263,9 @@ export class ApiClient extends ApiTransport {
     return new VerifyResult(ProfileData.parse(m), RemoteProgress.parseList(m.get('progress')));
   }
 
+  /** Any 2xx reply is a done log-out; a new token comes only with an object reply. */
   async logout(): Promise<void> {
-    const m = this._obj(await this._authed('POST', '/auth/logout'));
-    const token = m.get('token');
+    const token = objectOf(await this._authed('POST', '/auth/logout'))?.get('token');
     // A token that could not travel in a header is not kept; the old one then leads to a new registration.
     if (typeof token === 'string' && TOKEN.test(token)) {
       await this._deps.identity().setString(TOKEN_KEY, token);
@@ -257,12 +282,13 @@ export class ApiClient extends ApiTransport {
   }
 }
 
-const REDEEM_FAILURES: Partial<Record<string, string>> = {
-  invalid_code: 'invalid',
-  own_code: 'own_code',
-  already_redeemed: 'already_redeemed',
-  cap_reached: 'too_late',
-};
+// Codes come from the server, so they key a Map, never a plain object.
+const REDEEM_FAILURES: ReadonlyMap<string, string> = new Map([
+  ['invalid_code', 'invalid'],
+  ['own_code', 'own_code'],
+  ['already_redeemed', 'already_redeemed'],
+  ['cap_reached', 'too_late'],
+]);
 
 /** JSON text indented by two spaces per level, keeping the members' order. */
 export function indentJson(v: unknown, depth = 0): string {

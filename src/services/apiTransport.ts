@@ -17,6 +17,11 @@ export interface TransportOptions {
   timeLimitMs?: number;
 }
 
+export interface SendOptions {
+  /** Told when an attempt got no reply and is tried again: the server may have acted on it. */
+  onLost?: () => void;
+}
+
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Decodes a body as strict UTF-8 JSON; throws on either failure. */
@@ -66,7 +71,13 @@ export abstract class ApiTransport {
   }
 
   /** One exchange with retries; the decoded reply, or undefined for an empty one. */
-  async _send(method: string, path: string, auth: boolean, body?: unknown): Promise<unknown> {
+  async _send(
+    method: string,
+    path: string,
+    auth: boolean,
+    body?: unknown,
+    o: SendOptions = {},
+  ): Promise<unknown> {
     const url = new URL(this.baseUrl + path).href;
     const text = body === undefined ? undefined : encodeJson(body);
     let last: unknown;
@@ -76,6 +87,7 @@ export abstract class ApiTransport {
         return await this._attempt(method, url, auth, text);
       } catch (e) {
         if (!(e instanceof ApiException) || !e.retried) throw e;
+        if (e.status === null && i + 1 < this.attempts) o.onLost?.();
         last = e;
       }
     }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { FileError } from '../platform/files';
 import { FakeSecretBox } from '../platform/secretBox/fake';
 import { FileStore, IDENTITY_FILE, Identity, SealedStore } from './identity';
 import { MemoryStore } from './memoryStore';
@@ -85,6 +86,71 @@ describe('Identity.open', () => {
     await store.setString('zm2:device_id', '5');
     expect(await fileJson()).toEqual({ 'zm2:device_id': '5' });
     expect(await p.files.exists(`${FILE}.tmp`)).toBe(false);
+  });
+
+  describe('a read that meets a rewrite of the file', () => {
+    const REAL = { 'zm2:install_id': 'i'.repeat(36), 'zm2:device_id': '77' };
+    /** Makes the first `n` reads of the identity file fail; answers the undo. */
+    function failReads(n: number) {
+      const read = p.files.readText.bind(p.files);
+      let left = n;
+      p.files.readText = (path: string) =>
+        path === FILE && left-- > 0
+          ? Promise.reject(new FileError('io', FILE, 'NotReadableError'))
+          : read(path);
+      return () => (p.files.readText = read);
+    }
+    async function openWhileTimePasses() {
+      const opening = FileStore.open(FILE);
+      for (let i = 0; i < 20; i++) await p.clock.advance(100);
+      return opening;
+    }
+    beforeEach(async () => {
+      await p.files.mkdirs('/identity');
+      await p.files.write(FILE, JSON.stringify(REAL));
+    });
+
+    it('is tried again until the file reads', async () => {
+      failReads(3);
+      const store = await openWhileTimePasses();
+      expect(Object.fromEntries(store.keys().map((k) => [k, store.getString(k)]))).toEqual(REAL);
+    });
+
+    it('reads the file when the ".tmp" moved over it between two reads', async () => {
+      await p.files.move(FILE, `${FILE}.tmp`);
+      const read = p.files.readText.bind(p.files);
+      let first = true;
+      p.files.readText = async (path: string) => {
+        if (path !== FILE || !first) return read(path);
+        first = false;
+        await p.files.move(`${FILE}.tmp`, FILE);
+        throw new FileError('notFound', FILE);
+      };
+      const store = await openWhileTimePasses();
+      expect(store.getString('zm2:install_id')).toBe(REAL['zm2:install_id']);
+    });
+
+    it('never writes over a file that stays unreadable; the values stay in memory', async () => {
+      const undo = failReads(1000);
+      const opening = Identity.open();
+      for (let i = 0; i < 20; i++) await p.clock.advance(100);
+      const store = await opening;
+      expect(store.getString('zm2:install_id')).toBeUndefined();
+      const id = Storage.installId();
+      await store.setString('zm2:device_token', 'tok-new');
+      await settle();
+      expect(store.getString('zm2:install_id')).toBe(id);
+      expect(store.getString('zm2:device_token')).toBe('tok-new');
+      undo();
+      expect(await fileJson()).toEqual(REAL);
+      expect(await p.files.exists(`${FILE}.tmp`)).toBe(false);
+    });
+
+    it('reads a ".tmp" left beside a missing file by an interrupted rename', async () => {
+      await p.files.move(FILE, `${FILE}.tmp`);
+      const store = await openWhileTimePasses();
+      expect(store.getString('zm2:device_id')).toBe('77');
+    });
   });
 
   it('drops members that are not texts', async () => {

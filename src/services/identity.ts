@@ -3,9 +3,9 @@
  * last registered, kept apart from the other state in "identity/identity.json". The secret and
  * the token are sealed at rest with the platform's secret box; the plain values live in memory.
  */
-import { asMap, encodeJson, parseJson } from '../meta/json';
+import { asMap, encodeJson, tryParseJson } from '../meta/json';
 import { platform } from '../platform';
-import { joinPath, parentOf } from '../platform/files';
+import { FileError, isFileError, joinPath, parentOf } from '../platform/files';
 import type { SecretBox } from '../platform/secretBox';
 import { type KeyValueStore, SafeStore, startWrite, Storage } from './storage';
 
@@ -25,6 +25,10 @@ export const PROTECTED_KEYS: ReadonlySet<string> = new Set([
 
 export const IDENTITY_FILE = 'identity/identity.json';
 
+/** Reads of the file before it counts as unreadable, and the first wait between them (doubling). */
+const READ_TRIES = 6;
+const READ_WAIT_MS = 25;
+
 /** The identity file: one flat JSON object of texts, rewritten whole through a ".tmp" file. */
 export class FileStore implements KeyValueStore {
   private _chain: Promise<void> = Promise.resolve();
@@ -32,21 +36,55 @@ export class FileStore implements KeyValueStore {
   private constructor(
     readonly file: string,
     private readonly _values: Map<string, string>,
+    /** False when the file is there but could not be read. */
+    readonly writable: boolean,
   ) {}
 
-  /** Opens over the file; a missing or damaged file opens empty. Never fails. */
+  /**
+   * Opens over the file; a missing or damaged file opens empty. Never fails. A file that is
+   * there but could not be read opens empty and is never written this run, so new values cannot
+   * replace the real ones; they stay in memory above it.
+   */
   static async open(file: string): Promise<FileStore> {
     const values = new Map<string, string>();
+    let writable = true;
     try {
-      const files = platform().files;
-      if (await files.exists(file)) {
-        const m = asMap(parseJson(await files.readText(file)));
-        if (m) for (const [k, v] of m) if (typeof v === 'string') values.set(k, v);
-      }
+      const text = await FileStore._read(file);
+      const m = text === null ? null : asMap(tryParseJson(text));
+      if (m) for (const [k, v] of m) if (typeof v === 'string') values.set(k, v);
     } catch {
-      // Opens with what was read so far.
+      writable = false;
     }
-    return new FileStore(file, values);
+    return new FileStore(file, values, writable);
+  }
+
+  /**
+   * The file's text, or null when there is none. A read that meets the file's own rewrite (the
+   * file being replaced, or gone for a moment while the ".tmp" moves over it) is tried again.
+   * While the file is missing, a ".tmp" beside it holds the last complete write.
+   */
+  private static async _read(file: string): Promise<string | null> {
+    const files = platform().files;
+    const tmp = `${file}.tmp`;
+    let last: unknown;
+    for (let i = 0; i < READ_TRIES; i++) {
+      if (i > 0) await platform().clock.delay(READ_WAIT_MS * 2 ** (i - 1));
+      try {
+        return await files.readText(file);
+      } catch (e) {
+        last = e;
+        if (!isFileError(e, 'notFound')) continue;
+      }
+      try {
+        const text = await files.readText(tmp);
+        return asMap(tryParseJson(text)) ? text : null;
+      } catch (e) {
+        last = e;
+        // No ".tmp" either: missing, unless the rename ended in between.
+        if (isFileError(e, 'notFound') && !(await files.exists(file))) return null;
+      }
+    }
+    throw last;
   }
 
   getString(key: string): string | undefined {
@@ -73,6 +111,7 @@ export class FileStore implements KeyValueStore {
    */
   private _flush(): Promise<void> {
     const run = this._chain.then(async () => {
+      if (!this.writable) throw new FileError('unavailable', this.file, 'Not read, so not written');
       const files = platform().files;
       const tmp = `${this.file}.tmp`;
       await files.mkdirs(parentOf(this.file));
@@ -194,6 +233,7 @@ export class Identity {
       const store = new SafeStore(await SealedStore.open(file, box));
       await Identity.migrate(old, store);
       Identity._store = store;
+      Storage.keepInstallIdIn(store);
       return store;
     } catch {
       return Identity.instance;
@@ -226,5 +266,6 @@ export class Identity {
   static reset(): void {
     Identity._store = null;
     Identity._fallback = null;
+    Storage.keepInstallIdIn(null);
   }
 }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { installPlatform } from '../platform';
+import { createFakePlatform } from '../platform/fake';
 import { Sfx, SFX_NAMES, volumeOf, type SfxBackend, type SfxName } from './sfx.ts';
 
 function fakeBackend(broken: SfxName[] = []) {
@@ -54,5 +56,19 @@ describe('Sfx', () => {
       Sfx.play('chime');
     }).not.toThrow();
     expect(f.played).toEqual(['chime']);
+  });
+});
+
+describe('Sfx on the platform', () => {
+  it("decodes the app's WAV assets through the platform's sound effects", async () => {
+    const p = createFakePlatform();
+    installPlatform(p);
+    p.effects.missing.add('assets/sfx/badge.wav');
+    await Sfx.init();
+    expect(p.effects.log).toContain('load assets/sfx/tap.wav 0.4');
+    expect(p.effects.log.filter((l) => l.startsWith('load'))).toHaveLength(SFX_NAMES.length - 1);
+    Sfx.play('pop');
+    Sfx.play('badge');
+    expect(p.effects.log.filter((l) => l.startsWith('play'))).toEqual(['play assets/sfx/pop.wav']);
   });
 });

@@ -1,3 +1,5 @@
+import { platform } from '../platform';
+
 /**
  * The seven short feedback sounds. They are decoded once after the first frame and played over
  * Web Audio, mixed with the reciter's audio instead of taking it over. Nothing here ever throws.
@@ -22,13 +24,15 @@ export interface SfxPlayer {
   play(): void | Promise<void>;
 }
 
-/** Makes the players; the browser one decodes the WAV assets into Web Audio buffers. */
+/** Makes the players; the app's goes through the platform's sound effects. */
 export interface SfxBackend {
   load(name: SfxName, url: string, volume: number): Promise<SfxPlayer>;
 }
 
-export const sfxUrl = (name: SfxName): string =>
-  `${import.meta.env.BASE_URL}assets/sfx/${name}.wav`;
+/** The sound's asset, as the platform's assets name it. */
+export const sfxPath = (name: SfxName): string => `assets/sfx/${name}.wav`;
+
+export const sfxUrl = (name: SfxName): string => `${import.meta.env.BASE_URL}${sfxPath(name)}`;
 
 let backend: SfxBackend | null = null;
 let players = new Map<SfxName, SfxPlayer>();
@@ -51,7 +55,7 @@ export const Sfx = {
   /** Starts loading every sound the first time; later calls get the same task. */
   init(b?: SfxBackend): Promise<void> {
     if (!loading) {
-      backend = b ?? backend ?? webAudioBackend();
+      backend = b ?? backend ?? platformBackend();
       loading = loadAll(backend);
     }
     return loading;
@@ -78,51 +82,9 @@ export const Sfx = {
   },
 };
 
-/** The browser's players: one shared AudioContext, resumed by the first gesture. */
-export function webAudioBackend(): SfxBackend {
-  const Ctx = typeof window !== 'undefined' ? window.AudioContext : undefined;
-  if (!Ctx) return { load: () => Promise.reject(new Error('no Web Audio')) };
-  let ctx: AudioContext | null = null;
-  const context = (): AudioContext => {
-    if (ctx) return ctx;
-    ctx = new Ctx({ latencyHint: 'interactive' });
-    const wake = () => {
-      if (ctx?.state === 'suspended') void ctx.resume().catch(() => {});
-    };
-    for (const type of ['pointerdown', 'keydown', 'touchend'] as const) {
-      window.addEventListener(type, wake, { capture: true, passive: true });
-    }
-    return ctx;
-  };
+/** The platform's sound effects, fed the app's WAV assets. */
+export function platformBackend(): SfxBackend {
   return {
-    async load(_name, url, volume) {
-      const c = context();
-      const res = await fetch(url);
-      if (!res.ok) throw new Error(`HTTP ${res.status}`);
-      const buffer = await c.decodeAudioData(await res.arrayBuffer());
-      const gain = c.createGain();
-      gain.gain.value = volume;
-      gain.connect(c.destination);
-      let running: AudioBufferSourceNode | null = null;
-      return {
-        play() {
-          if (c.state === 'suspended') void c.resume().catch(() => {});
-          try {
-            running?.stop();
-          } catch {
-            // Already ended.
-          }
-          const src = c.createBufferSource();
-          src.buffer = buffer;
-          src.connect(gain);
-          src.onended = () => {
-            if (running === src) running = null;
-            src.disconnect();
-          };
-          running = src;
-          src.start();
-        },
-      };
-    },
+    load: (name, _url, volume) => platform().effects.load(sfxPath(name), volume),
   };
 }

@@ -111,14 +111,25 @@ export class Sync {
     this._pushing = true;
     this._touched.clear();
     try {
+      const waiting = this.appState.awaitingServer;
+      if (this.dirty.some((id) => waiting.has(id))) await this._readAwaited();
       const send: string[] = [];
+      let held = false;
       for (const id of [...this._dirty]) {
-        if (this.appState.progressOf(id)) send.push(id);
-        else this._dirty.delete(id);
+        // A progress kept aside is a fresh one in memory: sent, it would replace the account's copy.
+        if (!this.appState.progressOf(id) || this.appState.keptAside.has(id)) {
+          this._dirty.delete(id);
+        } else if (waiting.has(id)) {
+          // The account's copy could not be read yet: this one waits, dirty, for the next try.
+          held = true;
+        } else {
+          send.push(id);
+        }
       }
       if (send.length === 0) {
         this._saveDirty();
-        return true;
+        if (held) this._schedule(RETRY_MS);
+        return this._dirty.size === 0;
       }
       const records = send.map(
         (id) =>
@@ -131,8 +142,9 @@ export class Sync {
       let skipped: ReadonlySet<string>;
       try {
         skipped = new Set(await this._api.putProgress(records));
-      } catch {
-        this._schedule(RETRY_MS);
+      } catch (e) {
+        // A sign-in the server ended waits, with the set kept, for the parent to sign in again.
+        if (!(await this.account.endedBy(e))) this._schedule(RETRY_MS);
         return false;
       }
       let anySkipped = false;
@@ -148,6 +160,9 @@ export class Sync {
       if (anySkipped) {
         // The server does not know that child yet: send the child list, then try again.
         await this.account.pushChildren();
+        await this._readAwaited();
+        this._schedule(RETRY_MS);
+      } else if (held) {
         this._schedule(RETRY_MS);
       } else if (this._dirty.size > 0) {
         this._schedule();
@@ -162,6 +177,7 @@ export class Sync {
   async pull(): Promise<void> {
     try {
       if (!this.account.signedIn) return;
+      const awaited = [...this.appState.awaitingServer];
       const records = await this._api.getProgress();
       const serverAt = new Map<string, number>();
       for (const r of records) {
@@ -169,9 +185,10 @@ export class Sync {
         serverAt.set(r.childLocalId, Math.max(t, serverAt.get(r.childLocalId) ?? t));
         this.appState.applyRemoteProgress(r.childLocalId, r.data, r.updatedAt);
       }
+      this.appState.serverProgressRead(awaited);
       for (const c of this.appState.children) {
         const p = this.appState.progressOf(c.id);
-        if (!p) continue;
+        if (!p || this.appState.keptAside.has(c.id)) continue;
         const server = serverAt.get(c.id);
         const local = this.appState.updatedById.get(c.id)?.getTime();
         if (server === undefined ? !isEmpty(p) : local !== undefined && local > server) {
@@ -180,8 +197,30 @@ export class Sync {
       }
       this._saveDirty();
       if (this._dirty.size > 0) await this.pushNow();
-    } catch {
+    } catch (e) {
       // A failed pull is dropped; the next change pushes again.
+      await this.account.endedBy(e).catch(swallow);
+    }
+  }
+
+  /**
+   * Reads the account's progress for the children awaiting it (taken from the account, or not
+   * yet learning here), so their fresh progress never replaces the account's copy. Never fails.
+   */
+  private async _readAwaited(): Promise<void> {
+    const awaited = [...this.appState.awaitingServer];
+    if (awaited.length === 0 || !this.account.signedIn) return;
+    try {
+      const wanted = new Set(awaited);
+      for (const r of await this._api.getProgress()) {
+        if (wanted.has(r.childLocalId)) {
+          this.appState.applyRemoteProgress(r.childLocalId, r.data, r.updatedAt);
+        }
+      }
+      this.appState.serverProgressRead(awaited);
+    } catch (e) {
+      // Still awaited: the next push tries again.
+      await this.account.endedBy(e).catch(swallow);
     }
   }
 
@@ -197,7 +236,7 @@ export class Sync {
     this._childrenTimer?.cancel();
     this._childrenTimer = this._clock.timeout(DEBOUNCE_MS, () => {
       this._childrenTimer = null;
-      this._background(this.account.pushChildren());
+      this._background(this.account.pushChildren().then(() => this._readAwaited()));
     });
   }
 

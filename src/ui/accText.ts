@@ -58,6 +58,10 @@ export const ACC_TEXTS = {
     'في الحساب أطفال أكثر مما يتّسع له هذا الهاتف (4). احذف طفلًا هنا لتعود مزامنة الأطفال.',
     'The account has more children than fit on this phone (4). Remove a child here to sync the children again.',
   ],
+  signInEnded: [
+    'انتهى دخولك إلى الحساب على هذا الهاتف. ادخل من جديد ليُحفظ تقدّم الأطفال في الحساب.',
+    "The sign-in on this phone has ended. Sign in again to keep saving the children's progress to the account.",
+  ],
   errNetwork: [
     'تعذّر الاتصال. تأكّد من الإنترنت ثم حاول مرة أخرى.',
     'Could not connect. Check the internet and try again.',
@@ -159,8 +163,9 @@ export type AccKey = keyof typeof ACC_TEXTS;
 
 /** The text of a key: Arabic for "ar", English for every other code; an unknown key is itself. */
 export function accText(lang: string, key: AccKey | (string & {})): string {
-  const pair = (ACC_TEXTS as Record<string, readonly [string, string]>)[key];
-  if (!pair) return key;
+  // Own keys only: "toString" or "constructor" would otherwise come from the prototype.
+  if (!Object.hasOwn(ACC_TEXTS, key)) return key;
+  const pair = (ACC_TEXTS as Record<string, readonly [string, string]>)[key]!;
   return lang === 'ar' ? pair[0] : pair[1];
 }
 

@@ -164,11 +164,18 @@ export const zc = Object.fromEntries(
   [...COLOR_ROLES, 'shadowBig', 'shadowSmall'].map((r) => [r, `var(${varName(r)})`]),
 ) as Record<ColorRole | 'shadowBig' | 'shadowSmall', string>;
 
+/** The palette's custom properties and their values. */
+export function paletteProps(p: ZColors): [name: string, value: string][] {
+  return [
+    ...COLOR_ROLES.map((r): [string, string] => [varName(r), css(p[r])]),
+    ['--z-shadow-big', shadowCss(p.shadowBig)],
+    ['--z-shadow-small', shadowCss(p.shadowSmall)],
+  ];
+}
+
 /** The CSS declarations of one palette. */
 export function paletteDeclarations(p: ZColors): string {
-  const lines = COLOR_ROLES.map((r) => `${varName(r)}: ${css(p[r])};`);
-  lines.push(`--z-shadow-big: ${shadowCss(p.shadowBig)};`);
-  lines.push(`--z-shadow-small: ${shadowCss(p.shadowSmall)};`);
+  const lines = paletteProps(p).map(([name, value]) => `${name}: ${value};`);
   lines.push(`color-scheme: ${p.dark ? 'dark' : 'light'};`);
   return lines.join('\n  ');
 }

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { parseTable } from '../l10n/fill.ts';
-import { ltr, numText, ZStrings } from './strings.ts';
+import arUrl from '../l10n/app_ar.arb?url';
+import enUrl from '../l10n/app_en.arb?url';
+import { installPlatform } from '../platform/index.ts';
+import { createFakePlatform } from '../platform/fake.ts';
+import { ltr, numText, tableAsset, ZStrings } from './strings.ts';
 
 const AR = new Map([
   ['lb_streak_say', 'تعلّم'],
@@ -91,5 +95,20 @@ describe('numbers and direction marks', () => {
 
   it('keeps the file order of a parsed table', () => {
     expect([...parseTable('{"b":"1","a":"2"}').keys()]).toEqual(['b', 'a']);
+  });
+});
+
+describe('the tables through the platform', () => {
+  it('reads both built tables from the assets, below the base', async () => {
+    expect(tableAsset('/assets/app_ar-x1.arb', '/')).toBe('assets/app_ar-x1.arb');
+    expect(tableAsset('/app/assets/app_en-x2.arb', '/app/')).toBe('assets/app_en-x2.arb');
+    const p = createFakePlatform();
+    installPlatform(p);
+    p.assets.files.set(tableAsset(arUrl), '{"hi": "أهلًا"}');
+    p.assets.files.set(tableAsset(enUrl), '{"hi": "Hello"}');
+    await ZStrings.load();
+    expect(p.assets.reads.sort()).toEqual([tableAsset(arUrl), tableAsset(enUrl)].sort());
+    expect(ZStrings.lookup('ar', 'hi')).toBe('أهلًا');
+    expect(ZStrings.lookup('en', 'hi')).toBe('Hello');
   });
 });

@@ -1,15 +1,18 @@
 import arUrl from '../l10n/app_ar.arb?url';
 import enUrl from '../l10n/app_en.arb?url';
 import { fill, parseTable, type Params } from '../l10n/fill.ts';
+import { platform } from '../platform/index.ts';
 
-/** A table file's text, read as UTF-8; the browser fetches the built asset. */
+/** A table file's text, read as UTF-8; the app reads the built asset through the platform. */
 export type TableReader = (lang: 'ar' | 'en') => Promise<string>;
 
-const fetchTable: TableReader = async (lang) => {
-  const res = await fetch(lang === 'ar' ? arUrl : enUrl);
-  if (!res.ok) throw new Error(`string table ${lang}: HTTP ${res.status}`);
-  return res.text();
-};
+/** The built table's path below the app's base, as the platform's assets name it. */
+export function tableAsset(url: string, base: string = import.meta.env.BASE_URL): string {
+  return url.startsWith(base) ? url.slice(base.length) : url.replace(/^\//, '');
+}
+
+const assetTable: TableReader = (lang) =>
+  platform().assets.text(tableAsset(lang === 'ar' ? arUrl : enUrl));
 
 let ar = new Map<string, string>();
 let en = new Map<string, string>();
@@ -25,7 +28,7 @@ export const ZStrings = {
   },
 
   /** Reads both tables at once; a table that cannot be read or parsed fails the load. */
-  load(read: TableReader = fetchTable): Promise<void> {
+  load(read: TableReader = assetTable): Promise<void> {
     if (ZStrings.loaded) return Promise.resolve();
     loading ??= Promise.all([read('ar'), read('en')])
       .then(([arText, enText]) => {

@@ -5,12 +5,68 @@ import {
   createContext,
   useContext,
   useLayoutEffect,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
 import type { ThemeMode } from '../meta/types.ts';
-import { css, DARK, LIGHT, paletteCss, type ZColors } from './palette.ts';
+import { useReduced } from './motion.ts';
+import {
+  css,
+  DARK,
+  LIGHT,
+  lerpPalette,
+  paletteCss,
+  paletteProps,
+  type ZColors,
+} from './palette.ts';
+
+/** A change of theme fades over this long, linearly. */
+export const THEME_FADE_MS = 350;
+
+export interface PaletteFade {
+  /** Stops the fade where it is and gives back the palette shown at that moment. */
+  stop(): ZColors;
+}
+
+/**
+ * Fades the palette of `el` from one theme to the other: each frame writes the palette between
+ * them onto the element as custom properties, which every colour of the page reads; at the end
+ * they are taken off again, leaving the theme's own stylesheet.
+ */
+export function fadePalette(
+  el: HTMLElement,
+  from: ZColors,
+  to: ZColors,
+  ms = THEME_FADE_MS,
+): PaletteFade {
+  const start = performance.now();
+  let shown = from;
+  let frame = 0;
+  const clear = () => {
+    for (const [name] of paletteProps(to)) el.style.removeProperty(name);
+  };
+  const step = (now: number) => {
+    const t = Math.min(1, Math.max(0, (now - start) / ms));
+    if (t >= 1) {
+      shown = to;
+      clear();
+      return;
+    }
+    shown = lerpPalette(from, to, t);
+    for (const [name, value] of paletteProps(shown)) el.style.setProperty(name, value);
+    frame = requestAnimationFrame(step);
+  };
+  step(start);
+  return {
+    stop() {
+      cancelAnimationFrame(frame);
+      clear();
+      return shown;
+    },
+  };
+}
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
@@ -58,12 +114,23 @@ export function ZTheme({
 }) {
   const palette = resolveTheme(mode, useSystemDark());
   const name = palette.dark ? 'dark' : 'light';
+  const reduced = useReduced();
+  const shown = useRef<ZColors | null>(null);
   installPalette();
   useLayoutEffect(() => {
     if (!root) return;
-    document.documentElement.dataset.ztheme = name;
+    const el = document.documentElement;
+    el.dataset.ztheme = name;
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', css(palette.bg));
-  }, [root, name, palette]);
+    const before = shown.current;
+    shown.current = palette;
+    // The first paint takes the theme at once; a change fades, unless motion is reduced.
+    if (!before || before === palette || reduced) return;
+    const fade = fadePalette(el, before, palette);
+    return () => {
+      shown.current = fade.stop();
+    };
+  }, [root, name, palette, reduced]);
   return (
     <PaletteContext.Provider value={palette}>
       {root ? (

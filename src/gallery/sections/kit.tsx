@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { platform, installPlatform } from '../../platform/index.ts';
-import { createBrowserPlatform } from '../../platform/browser.ts';
 import { useValue } from '../../lib/useNotifier.ts';
 import { AgeSlider } from '../../screens/orvel/kit/AgeSlider.tsx';
 import { IconBtn } from '../../screens/orvel/kit/IconBtn.tsx';
@@ -25,6 +23,7 @@ import { fieldDecoration, KitField } from '../../screens/orvel/kit/field.tsx';
 import { sizeLabel, ayahsLabel } from '../../screens/orvel/kit/words.ts';
 import { ZButton, type ZKind } from '../../screens/orvel/kit/ZButton.tsx';
 import { useOverlay } from '../../ui/widgets/overlay.tsx';
+import { ensureGalleryPlatform } from '../platform.ts';
 import type { GallerySection } from '../section.ts';
 import { Note, Row } from '../parts.tsx';
 
@@ -332,11 +331,7 @@ function Overlays() {
 
 function OnlineFlag() {
   useEffect(() => {
-    try {
-      platform();
-    } catch {
-      installPlatform(createBrowserPlatform());
-    }
+    ensureGalleryPlatform();
     Online.ensure();
   }, []);
   const online = useValue(Online.notifier);

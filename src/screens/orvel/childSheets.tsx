@@ -4,11 +4,27 @@
  */
 import type { ChildProfile } from '../../meta/types.ts';
 import type { OverlayStore } from '../../ui/widgets/overlay.tsx';
+import { say } from './childForm.ts';
+import { ChildEditor } from './ChildEditor.tsx';
+import { ChildSwitcher } from './ChildSwitcher.tsx';
 import { showLobbySheet } from './kit/sheet.tsx';
 
 /** Opens the child switcher; completes when it closes. */
 export async function showChildSwitcher(overlay: OverlayStore): Promise<void> {
-  await showLobbySheet(overlay, { name: 'child-switcher', body: () => null });
+  const l = overlay.lang === 'en' ? 'en' : 'ar';
+  await showLobbySheet(overlay, {
+    name: 'child-switcher',
+    title: say(l, false, 'Who is learning now?', 'من يتعلم الآن؟'),
+    body: (sheet) => (
+      <ChildSwitcher
+        onClose={() => sheet.close()}
+        onEdit={(child) =>
+          // A child added from here is the active one; the switcher has done its work.
+          void openEditor(overlay, child, () => sheet.close())
+        }
+      />
+    ),
+  });
 }
 
 export interface ChildEditorOptions {
@@ -19,7 +35,22 @@ export interface ChildEditorOptions {
 /** Opens the child editor; completes when it closes. */
 export async function showChildEditor(
   overlay: OverlayStore,
-  _options: ChildEditorOptions = {},
+  options: ChildEditorOptions = {},
 ): Promise<void> {
-  await showLobbySheet(overlay, { name: 'child-editor', body: () => null });
+  await openEditor(overlay, options.child ?? null);
+}
+
+/** The editor; `onAdded` runs after a child was added (the switcher below closes too). */
+async function openEditor(
+  overlay: OverlayStore,
+  child: ChildProfile | null,
+  onAdded?: () => void,
+): Promise<void> {
+  const l = overlay.lang === 'en' ? 'en' : 'ar';
+  const girl = child?.gender === 'girl';
+  await showLobbySheet(overlay, {
+    name: 'child-editor',
+    title: child ? say(l, girl, 'My profile', 'ملفي') : say(l, false, 'Add a child', 'أضف طفلًا'),
+    body: (sheet) => <ChildEditor child={child} onClose={() => sheet.close()} onAdded={onAdded} />,
+  });
 }

@@ -112,4 +112,16 @@ describe('loadSizes', () => {
     await loadSizes(async () => '{"1": 20}');
     expect([...sizeTable()]).toEqual([[1, 10]]);
   });
+
+  it('reads the asset once per start, even when it gives no table', async () => {
+    let reads = 0;
+    const read = async () => {
+      reads += 1;
+      return '{"1": "not a number"}';
+    };
+    await Promise.all([loadSizes(read), loadSizes(read)]);
+    await loadSizes(read);
+    expect(reads).toBe(1);
+    expect(sizeTable().size).toBe(0);
+  });
 });

@@ -16,28 +16,47 @@ export function sizeTable(): ReadonlyMap<number, number> {
 }
 
 /**
- * Fills the table once from the asset text. Every entry must read (a whole-number key, a number
- * value) or the table stays empty; failures are swallowed and the next call tries again.
+ * Fills the table once per start from the asset text. Every entry must read (a whole-number key,
+ * a number value) or the table stays empty. Callers meanwhile share the one read; an asset that
+ * was read is not read again, even when it gave no table, but one that could not be fetched is
+ * tried again by the next call.
  */
-export async function loadSizes(readAsset: (path: string) => Promise<string>): Promise<void> {
-  if (bytes.size > 0) return;
+export function loadSizes(readAsset: (path: string) => Promise<string>): Promise<void> {
+  if (bytes.size > 0) return Promise.resolve();
+  reading ??= readAsset(SIZES_ASSET).then(
+    (text) => {
+      const table = parseSizes(text);
+      if (table) bytes = table;
+    },
+    () => {
+      // No table: the estimate serves, and a later call may fetch it.
+      reading = null;
+    },
+  );
+  return reading;
+}
+
+let reading: Promise<void> | null = null;
+
+function parseSizes(text: string): Map<number, number> | null {
   try {
-    const doc: unknown = JSON.parse(await readAsset(SIZES_ASSET));
-    if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return;
+    const doc: unknown = JSON.parse(text);
+    if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return null;
     const next = new Map<number, number>();
     for (const [key, value] of Object.entries(doc)) {
-      if (!/^\d+$/.test(key) || typeof value !== 'number' || !Number.isFinite(value)) return;
+      if (!/^\d+$/.test(key) || typeof value !== 'number' || !Number.isFinite(value)) return null;
       next.set(Number(key), Math.trunc(value));
     }
-    bytes = next;
+    return next;
   } catch {
-    // no table: the estimate serves
+    return null;
   }
 }
 
 /** Replaces the table (tests and benchmarks). */
 export function setSizeTable(table: ReadonlyMap<number, number>): void {
   bytes = new Map(table);
+  reading = null;
 }
 
 /** Bytes in megabytes of 1,048,576, to one decimal. */

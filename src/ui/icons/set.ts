@@ -41,6 +41,9 @@ import refresh from '@material-symbols/svg-400/rounded/refresh-fill.svg?raw';
 import systemUpdate from '@material-symbols/svg-400/rounded/mobile_arrow_down-fill.svg?raw';
 import repeat from '@material-symbols/svg-400/rounded/repeat-fill.svg?raw';
 import segment from '@material-symbols/svg-400/rounded/segment-fill.svg?raw';
+import search from '@material-symbols/svg-400/rounded/search-fill.svg?raw';
+import cloudDone from '@material-symbols/svg-400/rounded/cloud_done-fill.svg?raw';
+import familyRestroom from '@material-symbols/svg-400/rounded/family_restroom-fill.svg?raw';
 import expandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import starOutline from '@material-symbols/svg-400/outlined/star.svg?raw';
 import deleteOutline from '@material-symbols/svg-400/outlined/delete.svg?raw';
@@ -48,7 +51,44 @@ import localFloristOutline from '@material-symbols/svg-400/outlined/local_floris
 import menuBookOutline from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
 import militaryTechOutline from '@material-symbols/svg-400/outlined/military_tech.svg?raw';
 import volunteerActivismOutline from '@material-symbols/svg-400/outlined/volunteer_activism.svg?raw';
+import calendarToday from '@material-symbols/svg-400/rounded/calendar_today-fill.svg?raw';
 import lockOutline from '@material-symbols/svg-400/outlined/lock.svg?raw';
+import verifiedUser from '@material-symbols/svg-400/rounded/verified_user-fill.svg?raw';
+import call from '@material-symbols/svg-400/rounded/call-fill.svg?raw';
+import publicGlobe from '@material-symbols/svg-400/rounded/public-fill.svg?raw';
+import locationCity from '@material-symbols/svg-400/rounded/location_city-fill.svg?raw';
+import policy from '@material-symbols/svg-400/rounded/policy-fill.svg?raw';
+import info from '@material-symbols/svg-400/rounded/info-fill.svg?raw';
+import downloadForOffline from '@material-symbols/svg-400/rounded/download_for_offline-fill.svg?raw';
+import logout from '@material-symbols/svg-400/rounded/logout-fill.svg?raw';
+import deleteForever from '@material-symbols/svg-400/rounded/delete_forever-fill.svg?raw';
+import mail from '@material-symbols/svg-400/rounded/mail-fill.svg?raw';
+import restore from '@material-symbols/svg-400/rounded/settings_backup_restore-fill.svg?raw';
+import send from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
+import verified from '@material-symbols/svg-400/rounded/verified-fill.svg?raw';
+import error from '@material-symbols/svg-400/rounded/error-fill.svg?raw';
+import wifiOff from '@material-symbols/svg-400/rounded/wifi_off-fill.svg?raw';
+import groups from '@material-symbols/svg-400/rounded/groups-fill.svg?raw';
+import accountCircle from '@material-symbols/svg-400/rounded/account_circle-fill.svg?raw';
+import tune from '@material-symbols/svg-400/rounded/tune-fill.svg?raw';
+import language from '@material-symbols/svg-400/rounded/language-fill.svg?raw';
+import darkMode from '@material-symbols/svg-400/rounded/dark_mode-fill.svg?raw';
+import formatSize from '@material-symbols/svg-400/rounded/format_size-fill.svg?raw';
+import face from '@material-symbols/svg-400/rounded/face-fill.svg?raw';
+import cake from '@material-symbols/svg-400/rounded/cake-fill.svg?raw';
+import eco from '@material-symbols/svg-400/rounded/eco-fill.svg?raw';
+import taskAlt from '@material-symbols/svg-400/rounded/task_alt-fill.svg?raw';
+import privacyTip from '@material-symbols/svg-400/rounded/privacy_tip-fill.svg?raw';
+import restartAlt from '@material-symbols/svg-400/rounded/restart_alt-fill.svg?raw';
+import supportAgent from '@material-symbols/svg-400/rounded/support_agent-fill.svg?raw';
+import wifi from '@material-symbols/svg-400/rounded/wifi-fill.svg?raw';
+import cloudDownload from '@material-symbols/svg-400/rounded/cloud_download-fill.svg?raw';
+import contentCopy from '@material-symbols/svg-400/rounded/content_copy-fill.svg?raw';
+import share from '@material-symbols/svg-400/rounded/share-fill.svg?raw';
+import iosShare from '@material-symbols/svg-400/rounded/ios_share-fill.svg?raw';
+import redeem from '@material-symbols/svg-400/rounded/redeem-fill.svg?raw';
+import cloudOutline from '@material-symbols/svg-400/outlined/cloud.svg?raw';
+import insights from '@material-symbols/svg-400/rounded/query_stats-fill.svg?raw';
 
 export const ICON_SVG = {
   close: close,
@@ -90,6 +130,9 @@ export const ICON_SVG = {
   celebration: celebration,
   refresh: refresh,
   system_update: systemUpdate,
+  search: search,
+  cloud_done: cloudDone,
+  family_restroom: familyRestroom,
   expand_more: expandMore,
   repeat: repeat,
   segment: segment,
@@ -100,6 +143,43 @@ export const ICON_SVG = {
   military_tech_outline: militaryTechOutline,
   volunteer_activism_outline: volunteerActivismOutline,
   lock_outline: lockOutline,
+  calendar_today: calendarToday,
+  verified_user: verifiedUser,
+  call: call,
+  public: publicGlobe,
+  location_city: locationCity,
+  policy: policy,
+  info: info,
+  download_for_offline: downloadForOffline,
+  logout: logout,
+  delete_forever: deleteForever,
+  mail: mail,
+  restore: restore,
+  send: send,
+  verified: verified,
+  error: error,
+  wifi_off: wifiOff,
+  groups: groups,
+  account_circle: accountCircle,
+  tune: tune,
+  language: language,
+  dark_mode: darkMode,
+  format_size: formatSize,
+  face: face,
+  cake: cake,
+  eco: eco,
+  task_alt: taskAlt,
+  privacy_tip: privacyTip,
+  restart_alt: restartAlt,
+  support_agent: supportAgent,
+  wifi: wifi,
+  cloud_download: cloudDownload,
+  content_copy: contentCopy,
+  share: share,
+  redeem: redeem,
+  ios_share: iosShare,
+  cloud_outline: cloudOutline,
+  insights: insights,
 } as const;
 
 export type IconName = keyof typeof ICON_SVG;

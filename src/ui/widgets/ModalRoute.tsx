@@ -35,6 +35,8 @@ export interface ModalOptions<T> {
   /** Closed by the barrier, Escape, the back button and (bottom sheets) a drag down. */
   dismissible: boolean;
   form: ModalForm;
+  /** The back action closes it (with no value) even when it is not dismissible. */
+  backCloses?: boolean;
   /** The barrier's colour; the palette's scrim by default. */
   barrier?: string;
   /** The accessible name of the dialog. */
@@ -92,14 +94,21 @@ export function openModal<T>(
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const c = new Controller<T>(options.name, options.dismissible, options.form, resolve);
-    c.id = overlay.add(() => (
-      <ModalRoute
-        controller={c as Controller<unknown>}
-        options={options as ModalOptions<unknown>}
-        onGone={() => overlay.remove(c.id)}
-      />
-    ));
-    BackStack.open({ id: c.id, dismissible: options.dismissible, onBack: () => c.close() });
+    c.id = overlay.add(
+      () => (
+        <ModalRoute
+          controller={c as Controller<unknown>}
+          options={options as ModalOptions<unknown>}
+          onGone={() => overlay.remove(c.id)}
+        />
+      ),
+      () => c.close(),
+    );
+    BackStack.open({
+      id: c.id,
+      dismissible: options.dismissible || options.backCloses === true,
+      onBack: () => c.close(),
+    });
   });
 }
 

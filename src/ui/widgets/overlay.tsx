@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useSyncExternalStore,
@@ -12,6 +13,7 @@ import type { Params } from '../../l10n/fill.ts';
 import type { Lang } from '../../meta/types.ts';
 import { useLang, useZLang } from '../lang.tsx';
 import { useWindowSize, type Size } from '../layout.ts';
+import { useShared, type SharedObjects } from '../shared.tsx';
 import { ZStrings } from '../strings.ts';
 
 export interface OverlayEntry {
@@ -21,41 +23,105 @@ export interface OverlayEntry {
 
 let nextId = 1;
 
-/** The modals of one host, in opening order; the host draws them above its page. */
+/**
+ * The modals of one host, in opening order; the host draws them above its page. A store made
+ * with a parent is a scope of it: its modals are drawn by the parent's host, and `dismissAll`
+ * closes only the ones opened through the scope.
+ */
 export class OverlayStore {
   private entries: readonly OverlayEntry[] = [];
   private readonly listeners = new Set<() => void>();
+  private readonly dismissers = new Map<number, () => void>();
+  private ownSize: Size = {
+    width: typeof window !== 'undefined' ? window.innerWidth : 390,
+    height: 844,
+  };
+  private ownLang: Lang = 'ar';
+  private ownGirl = false;
+  private ownShared: SharedObjects | null = null;
+
+  constructor(private readonly parent: OverlayStore | null = null) {}
+
   /** The window size the host last saw; sheets pick their form from it. */
-  size: Size = { width: typeof window !== 'undefined' ? window.innerWidth : 390, height: 844 };
+  get size(): Size {
+    return this.parent ? this.parent.size : this.ownSize;
+  }
+  set size(v: Size) {
+    this.ownSize = v;
+  }
+
   /** The language and girl flag of the host's place, for texts of modals opened from code. */
-  lang: Lang = 'ar';
-  girl = false;
+  get lang(): Lang {
+    return this.parent ? this.parent.lang : this.ownLang;
+  }
+  set lang(v: Lang) {
+    this.ownLang = v;
+  }
+
+  /** The shared objects of the host's place, for sheets opened from code that read the state. */
+  get shared(): SharedObjects | null {
+    return this.parent ? this.parent.shared : this.ownShared;
+  }
+  set shared(v: SharedObjects | null) {
+    this.ownShared = v;
+  }
+
+  get girl(): boolean {
+    return this.parent ? this.parent.girl : this.ownGirl;
+  }
+  set girl(v: boolean) {
+    this.ownGirl = v;
+  }
 
   /** A keyed text in the host's language and girl form. */
   text(key: StringKey, params?: Params): string {
     return ZStrings.lookup(this.lang, key, this.girl, params);
   }
 
-  add(node: (id: number) => ReactNode): number {
+  /** Adds a modal; `dismiss` closes it as the user would, without an answer. */
+  add(node: (id: number) => ReactNode, dismiss?: () => void): number {
+    if (this.parent) {
+      const id = this.parent.add(node, dismiss);
+      this.dismissers.set(id, dismiss ?? (() => this.parent?.remove(id)));
+      return id;
+    }
     const id = nextId++;
     this.entries = [...this.entries, { id, node: node(id) }];
+    if (dismiss) this.dismissers.set(id, dismiss);
     this.emit();
     return id;
   }
 
   remove(id: number): void {
+    this.dismissers.delete(id);
+    if (this.parent) {
+      this.parent.remove(id);
+      return;
+    }
     const next = this.entries.filter((e) => e.id !== id);
     if (next.length === this.entries.length) return;
     this.entries = next;
     this.emit();
   }
 
+  /** Closes every modal of this store (of this scope alone for a scope), newest first. */
+  dismissAll(): void {
+    const all = [...this.dismissers.entries()].reverse();
+    this.dismissers.clear();
+    for (const [id, dismiss] of all) {
+      dismiss();
+      if (this.parent) this.parent.dismissers.delete(id);
+    }
+  }
+
   readonly subscribe = (f: () => void): (() => void) => {
+    if (this.parent) return this.parent.subscribe(f);
     this.listeners.add(f);
     return () => this.listeners.delete(f);
   };
 
-  readonly snapshot = (): readonly OverlayEntry[] => this.entries;
+  readonly snapshot = (): readonly OverlayEntry[] =>
+    this.parent ? this.parent.snapshot() : this.entries;
 
   private emit(): void {
     for (const f of [...this.listeners]) {
@@ -96,6 +162,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   store.size = size;
   store.lang = lang;
   store.girl = girl;
+  store.shared = useShared();
   useLayoutEffect(() => {
     mainOverlay ??= store;
     return () => {
@@ -115,4 +182,15 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
       ))}
     </OverlayContext.Provider>
   );
+}
+
+/**
+ * A part of the page whose modals go when it goes: everything opened through `useOverlay()`
+ * below it is closed, unanswered, once the scope unmounts (the parents' corner when it locks).
+ */
+export function OverlayScope({ children }: { children?: ReactNode }) {
+  const parent = useOverlay();
+  const scope = useMemo(() => new OverlayStore(parent), [parent]);
+  useEffect(() => () => scope.dismissAll(), [scope]);
+  return <OverlayContext.Provider value={scope}>{children}</OverlayContext.Provider>;
 }

@@ -8,6 +8,9 @@ import type { OverlayStore } from './overlay.tsx';
 import { ZIconButton } from './ZIconButton.tsx';
 import styles from './ZSheet.module.css';
 
+/** The room a bottom sheet leaves above itself, below the window's top inset. */
+const SHEET_TOP_MARGIN = 24;
+
 /** The content of a sheet, given the way to close it with a result. */
 export type SheetBody<T> = (sheet: ModalHandle<T>) => ReactNode;
 
@@ -35,6 +38,8 @@ export function showZSheet<T = unknown>(
     name: o.name,
     dismissible,
     form: panel ? 'panel' : 'bottom',
+    // The system back action always closes a bottom sheet; a panel only when dismissible.
+    backCloses: !panel,
     label: o.title,
     render: (h) => (
       <ZSheet
@@ -85,9 +90,15 @@ export function ZSheet({ title, body, tall, dismissible, panel }: ZSheetProps) {
   const g = useG();
   const modal = useModal();
   const screen = useWindowSize();
-  // A tall bottom sheet may take 72 % of the height; other bottom sheets stop at 9/16.
+  // A tall bottom sheet takes 72 % of the height; other bottom sheets take what their content
+  // needs, up to the window less the top inset and a margin, so that a short window still shows
+  // the whole gate.
   const minHeight = tall ? (panel ? 0.6 : 0.72) * screen.height : undefined;
-  const maxHeight = panel ? undefined : (tall ? 0.72 : 9 / 16) * screen.height;
+  const maxHeight = panel
+    ? undefined
+    : tall
+      ? 0.72 * screen.height
+      : `calc(${screen.height - SHEET_TOP_MARGIN}px - env(safe-area-inset-top))`;
   return (
     <section
       className={[styles.sheet, panel ? styles.panel : styles.bottom].join(' ')}

@@ -51,6 +51,7 @@ export {
 } from './sheet.tsx';
 export { SheetHead } from './SheetHead.tsx';
 export { Spinner, type SpinnerProps } from './Spinner.tsx';
+export { useMounted } from './useMounted.ts';
 export { StarsRow } from './StarsRow.tsx';
 export { SwitchRow } from './SwitchRow.tsx';
 export { LT } from './text.ts';

@@ -16,6 +16,8 @@ export interface LobbySheetOptions<T> {
   /** Closed by a swipe, the barrier, Escape and the back button; true unless given. */
   dismissible?: boolean;
   title?: string;
+  /** The dialog's accessible name when it has no title. */
+  label?: string;
   /** Names the modal for tests ("sheet-" + name). */
   name?: string;
 }
@@ -28,7 +30,7 @@ const BARRIER = 'rgba(0, 0, 0, 0.55)';
  */
 export function showLobbySheet<T = unknown>(
   overlay: OverlayStore,
-  { body, dismissible = true, title, name = 'lobby' }: LobbySheetOptions<T>,
+  { body, dismissible = true, title, label, name = 'lobby' }: LobbySheetOptions<T>,
 ): Promise<T | undefined> {
   const panel = Layout.wide(overlay.size);
   return openModal<T>(overlay, {
@@ -36,7 +38,7 @@ export function showLobbySheet<T = unknown>(
     dismissible,
     form: panel ? 'panel' : 'bottom',
     barrier: BARRIER,
-    label: title,
+    label: title ?? label,
     render: (h) => (
       <SheetFrame panel={panel} dismissible={dismissible} title={title} handle={h}>
         {body(h)}

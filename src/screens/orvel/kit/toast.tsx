@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   type ReactNode,
@@ -31,6 +32,9 @@ const ToastContext = createContext<Toast | null>(null);
 
 let nextId = 1;
 
+/** The first host mounted: sheets are drawn beside the page, outside its host's context. */
+let mainToast: Toast | null = null;
+
 /**
  * The page frame's message host: one floating message at a time, above the tab bar. A new one
  * sends the current one off through its exit animation and then shows for its full time.
@@ -43,6 +47,12 @@ export function ToastHost({ children }: { children?: ReactNode }) {
     // The one on screen leaves; one that was still waiting is never shown.
     setQueue(([cur]) => (cur ? [{ ...cur, leaving: true }, next] : [next]));
   }, []);
+  useLayoutEffect(() => {
+    mainToast ??= show;
+    return () => {
+      if (mainToast === show) mainToast = null;
+    };
+  }, [show]);
   const drop = useCallback((id: number) => setQueue((q) => q.filter((s) => s.id !== id)), []);
   const leave = useCallback(
     (id: number) => setQueue((q) => q.map((s) => (s.id === id ? { ...s, leaving: true } : s))),
@@ -87,8 +97,11 @@ function ToastBar({
   );
 }
 
-/** The nearest message host's `toast`; without a host it does nothing. */
+/**
+ * The nearest message host's `toast`; a sheet, drawn outside the page, uses the app's main host;
+ * without any host it does nothing.
+ */
 export function useToast(): Toast {
   const host = useContext(ToastContext);
-  return useMemo(() => host ?? (() => {}), [host]);
+  return useMemo<Toast>(() => host ?? ((text, icon) => mainToast?.(text, icon)), [host]);
 }

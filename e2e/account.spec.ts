@@ -1,0 +1,344 @@
+/** The parent account page in Chromium against the app-server stand-in. */
+import AxeBuilder from '@axe-core/playwright';
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+
+import { CONTROL, NARROW, useScope } from './app.ts';
+import { createAccount, fillAndSave, mailedCode, openAccount, requests } from './account.ts';
+
+// Each test walks a whole account flow, some of them on two phones.
+test.describe.configure({ timeout: 90_000 });
+
+const SHOTS = process.env.SHOTS_DIR;
+
+/** A screenshot kept outside the repository when SHOTS_DIR is set. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
+}
+
+async function noAxeViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
+
+const TEXTS = {
+  en: {
+    required: 'Required',
+    consent: 'You need to agree to the privacy policy to save the account',
+    existing: 'This email already has an account: its children and progress are now on this phone.',
+    network: 'Could not connect. Check the internet and try again.',
+    restored: "Your children's progress is back on this phone",
+  },
+  ar: {
+    required: 'حقل مطلوب',
+    consent: 'الموافقة على سياسة الخصوصية مطلوبة لحفظ الحساب',
+    existing: 'لهذا البريد حساب من قبل، فأعدنا أطفاله وتقدّمهم إلى هذا الهاتف.',
+    network: 'تعذّر الاتصال. تأكّد من الإنترنت ثم حاول مرة أخرى.',
+    restored: 'عاد تقدّم أطفالك إلى هذا الهاتف',
+  },
+} as const;
+
+const toArabicIndic = (code: string) =>
+  [...code].map((d) => String.fromCharCode(0x0660 + Number(d))).join('');
+
+for (const lang of ['en', 'ar'] as const) {
+  const tx = TEXTS[lang];
+
+  test.describe(`in ${lang}`, () => {
+    test.use({ viewport: NARROW });
+
+    test('an empty save marks four fields and sends nothing; a new address confirms its code', async ({
+      page,
+      request,
+    }, info) => {
+      const scope = await useScope(page, info);
+      await openAccount(page, { lang });
+      await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'signed-out');
+      await shot(page, `account-signed-out-${lang}`);
+      await noAxeViolations(page);
+
+      await page.getByTestId('acc-save').click();
+      const form = page.getByTestId('parent-form');
+      await expect(form.getByText(tx.required, { exact: true })).toHaveCount(3);
+      await expect(form.getByText(tx.consent)).toBeVisible();
+      expect(await requests(request, scope, '/profile')).toEqual([]);
+      // From now on every keystroke checks again.
+      await page.getByTestId('acc-name').fill('Huda');
+      await expect(form.getByText(tx.required, { exact: true })).toHaveCount(2);
+      await shot(page, `account-errors-${lang}`);
+
+      // The country picker, searched.
+      await page.getByTestId('acc-country').click();
+      await expect(page.getByTestId('sheet-country')).toBeVisible();
+      await expect(page.getByTestId('country-IS')).toBeAttached();
+      await shot(page, `account-picker-${lang}`);
+      await noAxeViolations(page);
+      await page.getByTestId('country-search').fill('96');
+      await expect(page.getByTestId('country-JO')).toBeVisible();
+      await expect(page.getByTestId('country-EG')).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('sheet-country')).toHaveCount(0);
+
+      const email = `new-${lang}@example.org`;
+      await fillAndSave(page, email);
+      await expect(page.getByTestId('acc-code')).toBeVisible();
+      for (const id of ['acc-name', 'acc-email', 'acc-phone']) {
+        await expect(page.getByTestId(id)).not.toBeEditable();
+      }
+      await expect(page.getByTestId('acc-country')).toHaveAttribute('aria-disabled', 'true');
+      await shot(page, `account-code-step-${lang}`);
+      await noAxeViolations(page);
+
+      // "Change email" leaves the step with everything kept.
+      await page.getByTestId('acc-change-email').click();
+      await expect(page.getByTestId('acc-code')).toHaveCount(0);
+      await expect(page.getByTestId('acc-name')).toHaveValue('Huda');
+      await expect(page.getByTestId('acc-email')).toHaveValue(email);
+      await expect(page.getByTestId('acc-privacy')).toHaveAttribute('aria-checked', 'true');
+      await page.getByTestId('acc-save').click();
+      await expect(page.getByTestId('acc-code')).toBeVisible();
+
+      await page.getByTestId('acc-code').fill(await mailedCode(request, email));
+      await page.getByTestId('acc-code-save').click();
+      await expect(page.getByTestId('acc-summary')).toBeVisible();
+      await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'signed-in');
+      await expect(page.getByTestId('acc-summary')).toContainText(email);
+      await expect(page.getByTestId('acc-children')).toContainText('Sam');
+      await expect(page.getByTestId('acc-policy')).toHaveCount(0);
+      await shot(page, `account-signed-in-${lang}`);
+      await noAxeViolations(page);
+
+      await page.getByTestId('acc-edit').click();
+      await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'editing');
+      await expect(page.getByTestId('acc-name')).toHaveValue('Huda');
+      await shot(page, `account-editing-${lang}`);
+      await noAxeViolations(page);
+      await page.getByTestId('acc-cancel').click();
+      await expect(page.getByTestId('acc-summary')).toBeVisible();
+    });
+
+    test('an address with an account restores its children here', async ({
+      page,
+      browser,
+      request,
+    }, info) => {
+      const scope = await useScope(page, info);
+      const email = `family-${lang}@example.org`;
+      // A second phone makes the account with its own child.
+      const other = await browser.newContext({
+        viewport: NARROW,
+        extraHTTPHeaders: { 'X-Test-Scope': scope },
+      });
+      const phone2 = await other.newPage();
+      await openAccount(phone2, {
+        lang,
+        kid: { id: 'kid-2', name: 'Maryam', age: 9, gender: 'girl', avatar: 3 },
+      });
+      await createAccount(phone2, request, email);
+      await other.close();
+
+      await openAccount(page, { lang });
+      await fillAndSave(page, email, 'Someone else');
+      await expect(page.getByTestId('acc-code')).toBeVisible();
+      await page.getByTestId('acc-code').fill(await mailedCode(request, email));
+      await page.getByTestId('acc-code-save').click();
+      await expect(page.getByTestId('toast')).toContainText(tx.existing);
+      await expect(page.getByTestId('acc-children')).toContainText('Maryam');
+      // The account keeps its own details.
+      await expect(page.getByTestId('acc-summary')).toContainText('Huda');
+    });
+
+    test('the restore card verifies six Arabic-Indic digits once', async ({
+      page,
+      browser,
+      request,
+    }, info) => {
+      const scope = await useScope(page, info);
+      const email = `restore-${lang}@example.org`;
+      const other = await browser.newContext({ extraHTTPHeaders: { 'X-Test-Scope': scope } });
+      const phone2 = await other.newPage();
+      await openAccount(phone2, { lang });
+      await createAccount(phone2, request, email);
+      await other.close();
+
+      await openAccount(page, { lang });
+      await page.getByTestId('restore-open').click();
+      await page.getByTestId('restore-email').fill(email);
+      await page.getByTestId('restore-send').click();
+      await expect(page.getByTestId('restore-code')).toBeVisible();
+      await expect(page.getByTestId('restore-email')).toBeDisabled();
+      await shot(page, `account-restore-${lang}`);
+      await noAxeViolations(page);
+      const before = (await requests(request, scope, '/auth/verify')).length;
+      // A slow answer: retyping the last digit meanwhile must not verify a second time.
+      await request.post(`${CONTROL}/faults`, {
+        data: { scope, path: '/auth/verify', delayMs: 1500, times: 1 },
+      });
+      const digits = toArabicIndic(await mailedCode(request, email));
+      const field = page.getByTestId('restore-code');
+      await field.pressSequentially(digits);
+      await expect(page.getByTestId('restore-verify')).toHaveAttribute('aria-disabled', 'true');
+      await field.press('Backspace');
+      await field.pressSequentially(digits.slice(-1));
+      await expect(page.getByTestId('toast')).toContainText(tx.restored);
+      await expect(page.getByTestId('acc-summary')).toBeVisible();
+      expect((await requests(request, scope, '/auth/verify')).length - before).toBe(1);
+    });
+  });
+}
+
+test.describe('signed in', () => {
+  test.use({ viewport: NARROW, acceptDownloads: true });
+
+  test('the export downloads the stand-in export; offline it fails without a file', async ({
+    page,
+    request,
+  }, info) => {
+    await useScope(page, info);
+    const email = 'export@example.org';
+    await openAccount(page);
+    await createAccount(page, request, email);
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByTestId('acc-export').click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('zummora-my-data.json');
+    const text = await readFile((await download.path())!, 'utf8');
+    const data = JSON.parse(text) as Record<string, unknown>;
+    expect(JSON.stringify(data)).toContain(email);
+    expect(JSON.stringify(data)).toContain('Sam');
+
+    await page.context().setOffline(true);
+    await expect(page.getByTestId('acc-offline')).toBeVisible();
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await page.getByTestId('acc-export').click();
+    await expect(page.getByTestId('toast')).toContainText(TEXTS.en.network, { timeout: 15_000 });
+    await shot(page, 'account-offline-en');
+    expect(downloads).toBe(0);
+    await page.context().setOffline(false);
+    await expect(page.getByTestId('acc-offline')).toHaveCount(0);
+  });
+
+  test('log out returns to an empty form; delete, confirmed twice, removes the account', async ({
+    page,
+    request,
+  }, info) => {
+    const scope = await useScope(page, info);
+    await openAccount(page);
+    await createAccount(page, request, 'leave@example.org');
+
+    const answer = (title: string, yes: boolean) =>
+      page
+        .getByRole('dialog', { name: title })
+        .getByTestId(yes ? 'confirm-yes' : 'confirm-no')
+        .click();
+    await page.getByTestId('acc-logout').click();
+    await answer('Log out', true);
+    await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'signed-out');
+    await expect(page.getByTestId('acc-name')).toHaveValue('');
+    await expect(page.getByTestId('restore-open')).toBeVisible();
+
+    // This phone confirmed the address before: saving signs it in again without a code.
+    await fillAndSave(page, 'leave@example.org');
+    await expect(page.getByTestId('acc-summary')).toBeVisible();
+    // Cancelling either question leaves the account.
+    await page.getByTestId('acc-delete').click();
+    await answer('Delete account', false);
+    await page.getByTestId('acc-delete').click();
+    await answer('Delete account', true);
+    await answer('Are you sure?', false);
+    await expect(page.getByTestId('acc-summary')).toBeVisible();
+    expect(await requests(request, scope, '/account/delete')).toEqual([]);
+
+    await page.getByTestId('acc-delete').click();
+    await expect(page.getByRole('dialog', { name: 'Delete account' })).toBeVisible();
+    await shot(page, 'account-delete-en');
+    await answer('Delete account', true);
+    await answer('Are you sure?', true);
+    await expect(page.getByTestId('toast')).toContainText('Account deleted');
+    await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'signed-out');
+    expect(await requests(request, scope, '/account/delete')).toHaveLength(1);
+    const devices = await request.get(`${CONTROL}/devices?scope=${encodeURIComponent(scope)}`);
+    const list = ((await devices.json()) as { devices: { signed_in: boolean }[] }).devices;
+    expect(list.some((d) => d.signed_in)).toBe(false);
+    // The address has no account any more.
+    await page.getByTestId('restore-open').click();
+    await page.getByTestId('restore-email').fill('leave@example.org');
+    await page.getByTestId('restore-send').click();
+    await expect(page.getByTestId('restore-code')).toBeVisible();
+    await page.getByTestId('restore-code').fill(await mailedCode(request, 'leave@example.org'));
+    await expect(page.getByTestId('restore-error')).toContainText(
+      'There is no account with this email',
+    );
+  });
+});
+
+test.describe('a sign-in the server ended', () => {
+  test.use({ viewport: NARROW });
+  const ENDED = {
+    en: 'The sign-in on this phone has ended',
+    ar: 'انتهى دخولك إلى الحساب على هذا الهاتف',
+  };
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`shows the phone signed out with a line that says so, on the page and the card (${lang})`, async ({
+      page,
+    }, info) => {
+      await useScope(page, info);
+      // Signed in on this phone, while the stand-in links this device to no account.
+      await page.addInitScript(() => {
+        if (localStorage.getItem('zm2:parent')) return;
+        const parent = {
+          name: 'Huda',
+          phone: '',
+          phone_country: '',
+          email: 'huda@example.org',
+          country: 'JO',
+          city: '',
+          source: '',
+          consent_privacy: true,
+          consent_marketing: false,
+          consent_text_version: '2.1',
+        };
+        localStorage.setItem('zm2:parent', JSON.stringify(parent));
+        localStorage.setItem('zm2:account_linked', '1');
+        localStorage.setItem('zm2:sync_dirty', '["kid-1"]');
+      });
+      await openAccount(page, { lang });
+      await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'signed-in');
+      // The push 10 seconds after the start is refused: "not_signed_in".
+      await page.clock.runFor(11_000);
+      await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'signed-out', {
+        timeout: 15_000,
+      });
+      await expect(page.getByTestId('acc-signin-ended')).toContainText(ENDED[lang]);
+      expect(await page.evaluate(() => localStorage.getItem('zm2:account_linked'))).toBeNull();
+      expect(await page.evaluate(() => localStorage.getItem('zm2:sync_dirty'))).toContain('kid-1');
+      await shot(page, `account-signin-ended-${lang}`);
+      await noAxeViolations(page);
+
+      await page.getByTestId('acc-back').click();
+      await expect(page.getByTestId('account-signin-ended')).toContainText(ENDED[lang]);
+      await shot(page, `account-card-signin-ended-${lang}`);
+      await noAxeViolations(page);
+    });
+  }
+});
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`wide and dark: signed out, then signed in (${lang})`, async ({ page, request }, info) => {
+    await useScope(page, info);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openAccount(page, { lang, theme: 'dark' });
+    await shot(page, `account-signed-out-${lang}-wide-dark`);
+    await noAxeViolations(page);
+    await createAccount(page, request, `wide-${lang}@example.org`);
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+    await shot(page, `account-signed-in-${lang}-wide-dark`);
+    await noAxeViolations(page);
+  });
+}

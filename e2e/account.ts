@@ -1,0 +1,101 @@
+/** Reaching the parent account page in the browser tests and reading the stand-in's e-mailed code. */
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { numberWords } from '../src/ui/widgets/parent_gate/gateLogic.ts';
+import { boot, CONTROL, passGate } from './app.ts';
+
+export interface AccountView {
+  lang?: 'ar' | 'en';
+  theme?: 'light' | 'dark';
+  /** The child on this phone. */
+  kid?: { id: string; name: string; age: number; gender: 'boy' | 'girl'; avatar: number };
+}
+
+/** Stores language, theme and one child before the app's first load. */
+export async function prepareAccount(page: Page, v: AccountView = {}): Promise<void> {
+  await page.addInitScript(
+    ({ lang, theme, kid }) => {
+      if (localStorage.getItem('zm2:settings')) return;
+      const settings = { lang, theme, font: 1, repeat: 3, sound: true, onboarded: true };
+      localStorage.setItem('zm2:settings', JSON.stringify(settings));
+      localStorage.setItem('zm2:children', JSON.stringify([kid]));
+      localStorage.setItem('zm2:active', kid.id);
+    },
+    {
+      lang: v.lang ?? 'en',
+      theme: v.theme ?? 'light',
+      kid: v.kid ?? { id: 'kid-1', name: 'Sam', age: 7, gender: 'boy' as const, avatar: 2 },
+    },
+  );
+}
+
+/** Boots the app, passes the parents' gate and goes to the account page inside the app. */
+export async function openAccount(page: Page, v: AccountView = {}): Promise<void> {
+  await prepareAccount(page, v);
+  await page.clock.install();
+  await boot(page);
+  await page.getByTestId('tab-parents').click();
+  if (v.lang === 'ar') await passArabicGate(page);
+  else await passGate(page);
+  await expect(page.getByTestId('page-parents')).toBeVisible();
+  await page.evaluate(() => {
+    window.history.pushState(window.history.state, '', '/parents/account');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  });
+  await expect(page.getByTestId('page-account')).toBeVisible();
+}
+
+/** The code the stand-in last e-mailed to the address. */
+export async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
+  const r = await request.get(`${CONTROL}/otp?email=${encodeURIComponent(email)}`);
+  expect(r.ok()).toBe(true);
+  return ((await r.json()) as { code: string }).code;
+}
+
+/** The requests the stand-in received in this scope on one path. */
+export async function requests(request: APIRequestContext, scope: string, path: string) {
+  const q = new URLSearchParams({ scope, path });
+  const r = await request.get(`${CONTROL}/log?${q.toString()}`);
+  return ((await r.json()) as { entries: { method: string; path: string }[] }).entries;
+}
+
+/** Fills the form with valid details (country by search in the picker) and presses Save. */
+export async function fillAndSave(page: Page, email: string, name = 'Huda'): Promise<void> {
+  await page.getByTestId('acc-name').fill(name);
+  await page.getByTestId('acc-email').fill(email);
+  await page.getByTestId('acc-country').click();
+  await page.getByTestId('country-search').fill('jo');
+  await page.getByTestId('country-JO').click();
+  await expect(page.getByTestId('sheet-country')).toHaveCount(0);
+  await page.getByTestId('acc-privacy').click();
+  await page.getByTestId('acc-save').click();
+}
+
+/** Creates an account through the form and its code step: the page ends signed in. */
+export async function createAccount(
+  page: Page,
+  request: APIRequestContext,
+  email: string,
+): Promise<void> {
+  await fillAndSave(page, email);
+  await expect(page.getByTestId('acc-code')).toBeVisible();
+  await page.getByTestId('acc-code').fill(await mailedCode(request, email));
+  await page.getByTestId('acc-code-save').click();
+  await expect(page.getByTestId('acc-summary')).toBeVisible();
+}
+
+/** Passes the gate whose question is in Arabic words; the page's clock must have been installed. */
+async function passArabicGate(page: Page): Promise<void> {
+  const text = ((await page.getByTestId('gate-q').textContent()) ?? '').trim();
+  let answer = 0;
+  for (let n = 21; n < 100; n++) if (text.endsWith(numberWords(n, true))) answer = n;
+  expect(answer).toBeGreaterThan(0);
+  await page.getByTestId('gate-input').fill(String(answer));
+  await page.getByTestId('gate-hold').hover();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.mouse.down();
+  await page.clock.runFor(3100);
+  await page.mouse.up();
+  await page.clock.resume();
+  await expect(page.getByTestId('sheet-gate')).toHaveCount(0);
+}

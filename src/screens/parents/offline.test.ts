@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+
+import { juzList, offlineEnabled, spaceText } from './offline.ts';
+
+describe('juzList', () => {
+  it('gives the 28 starting juz in road order', () => {
+    const list = juzList();
+    expect(list).toHaveLength(28);
+    expect(list.slice(0, 3)).toEqual([1, 30, 29]);
+    expect(list.slice(-4)).toEqual([7, 6, 4, 3]);
+    expect(list).not.toContain(2);
+    expect(list).not.toContain(5);
+  });
+});
+
+describe('spaceText', () => {
+  it.each([
+    ['en', 3, null, 'Downloaded surahs: 3'],
+    ['en', 0, 0, 'Downloaded surahs: 0'],
+    ['en', 3, 2_500_000, 'Downloaded surahs: 3 · Space: 3 MB'],
+    ['en', 114, 1_500_000_000, 'Downloaded surahs: 114 · Space: 1.5 GB'],
+    ['ar', 3, 2_500_000, 'السور المنزّلة: 3 · المساحة: \u200f3 م.ب'],
+    ['ar', 114, 1_500_000_000, 'السور المنزّلة: 114 · المساحة: \u200f1.5 غ.ب'],
+  ] as const)('%s, %i surahs, %s bytes', (lang, count, bytes, want) => {
+    expect(spaceText(lang, count, bytes)).toBe(want);
+  });
+});
+
+describe('offlineEnabled', () => {
+  const base = { online: true, running: false, ammaDone: false, fullCount: 0 };
+  it.each([
+    [
+      'idle and online',
+      base,
+      { amma: true, all: true, juzDownload: true, juzRemove: true, removeAll: false },
+    ],
+    [
+      'offline: only the downloads stop',
+      { ...base, online: false, fullCount: 5 },
+      { amma: false, all: false, juzDownload: false, juzRemove: true, removeAll: true },
+    ],
+    [
+      'a job running',
+      { ...base, running: true },
+      { amma: false, all: false, juzDownload: false, juzRemove: false, removeAll: true },
+    ],
+    [
+      'everything downloaded',
+      { ...base, ammaDone: true, fullCount: 114 },
+      { amma: false, all: false, juzDownload: true, juzRemove: true, removeAll: true },
+    ],
+    [
+      'juz 30 there but not surah 1',
+      { ...base, fullCount: 37 },
+      { amma: true, all: true, juzDownload: true, juzRemove: true, removeAll: true },
+    ],
+  ] as const)('%s', (_, facts, want) => {
+    expect(offlineEnabled(facts)).toEqual(want);
+  });
+});
