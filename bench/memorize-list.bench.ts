@@ -20,6 +20,8 @@ const THROTTLE = 4;
 const RUNS = 3;
 const STEP_PX = 60;
 const ROUTE = '#/surah/2?from=1&to=286';
+/** The same page with one ayah: what opening costs without the list. */
+const ONE_AYAH = '#/surah/2?from=1&to=1';
 
 interface Task {
   start: number;
@@ -44,53 +46,62 @@ const { browser } = served;
 console.log(
   `# memorise page over 2:1–286: Chromium ${browser.version()}, CPU ×${THROTTLE} slower, 390×844 at 3×, ${RUNS} runs`,
 );
+/** A fresh phone page at the plain home, throttled; then the route opened on it. */
+async function open(route: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(e));
+  // the functions handed to the page are compiled with their names kept (tsx's `__name`)
+  await page.addInitScript('window.__name = (f) => f');
+  await page.addInitScript(() => {
+    window.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__tasks.push({ start: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask' });
+  });
+  await page.goto(`${served.origin}/e2e/harness/memorize.html?lang=ar#/`);
+  await page.getByTestId('home').waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.waitForTimeout(1000);
+
+  // the route, timed from its change to the first card
+  const opened = await page.evaluate(async (route) => {
+    const t0 = performance.now();
+    location.hash = route;
+    const first = await new Promise<number>((resolve) => {
+      const look = () => {
+        if (document.querySelector('[data-testid="ayah-1"]')) resolve(performance.now() - t0);
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
+    // quiet again: no long task for a second
+    for (;;) {
+      const last = window.__tasks.at(-1);
+      const end = last ? last.start + last.ms : 0;
+      if (performance.now() - Math.max(end, t0) > 1000) break;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return { first, tasks: window.__tasks.filter((t) => t.start >= t0) };
+  }, route);
+  return { context, page, opened };
+}
+
 const opens: number[] = [];
 const openWorst: number[] = [];
 const scrollWorst: number[] = [];
 try {
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    page.on('pageerror', (e) => console.error(e));
-    // the functions handed to the page are compiled with their names kept (tsx's `__name`)
-    await page.addInitScript('window.__name = (f) => f');
-    await page.addInitScript(() => {
-      window.__tasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, ms: e.duration });
-      }).observe({ type: 'longtask' });
-    });
-    await page.goto(`${served.origin}/e2e/harness/memorize.html?lang=ar#/`);
-    await page.getByTestId('home').waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.waitForTimeout(1000);
-
-    // opening
-    const opened = await page.evaluate(async (route) => {
-      const t0 = performance.now();
-      location.hash = route;
-      const first = await new Promise<number>((resolve) => {
-        const look = () => {
-          if (document.querySelector('[data-testid="ayah-1"]')) resolve(performance.now() - t0);
-          else requestAnimationFrame(look);
-        };
-        look();
-      });
-      // quiet again: no long task for a second
-      for (;;) {
-        const last = window.__tasks.at(-1);
-        const end = last ? last.start + last.ms : 0;
-        if (performance.now() - Math.max(end, t0) > 1000) break;
-        await new Promise((r) => setTimeout(r, 100));
-      }
-      return { first, tasks: window.__tasks.filter((t) => t.start >= t0) };
-    }, ROUTE);
+    const reference = await open(ONE_AYAH);
+    await reference.context.close();
+    const { context, page, opened } = await open(ROUTE);
     const cards = await page.locator('[data-testid^="ayah-"]').count();
 
     // scrolling to the end
@@ -121,11 +132,14 @@ try {
       };
     }, STEP_PX);
 
+    console.log(
+      `run ${run + 1}: one ayah (for comparison): first card ${f(reference.opened.first)} ms; opening ${summary(reference.opened.tasks)}`,
+    );
     opens.push(opened.first);
     openWorst.push(Math.max(0, ...opened.tasks.map((t) => t.ms)));
     scrollWorst.push(Math.max(0, ...scrolled.tasks.map((t) => t.ms)));
     console.log(
-      `run ${run + 1}: first card ${f(opened.first)} ms; opening ${summary(opened.tasks)}; ${cards} cards built`,
+      `       whole surah: first card ${f(opened.first)} ms; opening ${summary(opened.tasks)}; ${cards} cards built`,
     );
     console.log(
       `       scrolling ${(scrolled.ms / 1000).toFixed(1)} s over ${scrolled.frames} frames${scrolled.reachedEnd ? '' : ' (end NOT reached)'}: ${summary(scrolled.tasks)}, ${scrolled.tasks.filter((t) => t.ms > 50).length} over 50 ms`,
