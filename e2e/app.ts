@@ -29,13 +29,7 @@ export async function useScope(page: Page, info: TestInfo): Promise<string> {
  * stores settings of its own (or asks for the welcome).
  */
 export async function boot(page: Page, path = '/', { welcome = false } = {}): Promise<void> {
-  if (!welcome) {
-    await page.addInitScript(() => {
-      if (!localStorage.getItem('zm2:settings')) {
-        localStorage.setItem('zm2:settings', JSON.stringify({ onboarded: true }));
-      }
-    });
-  }
+  if (!welcome) await welcomeDone(page);
   await page.goto(path);
   const splash = page.getByTestId('splash');
   await splash.waitFor({ state: 'attached', timeout: 15_000 });
