@@ -8,11 +8,10 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 
-import { findChromium } from '../scripts/chromium.mjs';
+import { serveBuilt } from './built.ts';
 import type { Frames, Mode } from './celebrate.page.tsx';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,8 +27,6 @@ const f = (n: number) => n.toFixed(1).padStart(6);
 const row = (label: string, v: number[]) =>
   `  ${label.padEnd(22)} p50 ${f(pct(v, 50))} ms  p95 ${f(pct(v, 95))} ms  max ${f(Math.max(0, ...v))} ms`;
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
 await build({
   root,
   configFile: false,
@@ -41,26 +38,15 @@ await build({
     rollupOptions: { input: join(root, 'bench/celebrate.html') },
   },
 });
-const server = await preview({
-  root,
-  configFile: false,
-  logLevel: 'error',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const address = server.httpServer.address();
-const port = typeof address === 'object' && address ? address.port : 0;
-const browser = await chromium.launch({
-  executablePath,
-  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-});
+const served = await serveBuilt(root, outDir);
+const { browser } = served;
 try {
   const page = await browser.newPage({
     viewport: { width: 1024, height: 768 },
     deviceScaleFactor: 2,
   });
   page.on('pageerror', (e) => console.error(e));
-  await page.goto(`http://127.0.0.1:${port}/bench/celebrate.html`);
+  await page.goto(`${served.origin}/bench/celebrate.html`);
   await page.waitForSelector('canvas');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -111,6 +97,5 @@ try {
     `goal p95 under one 60 Hz frame: ${p95 <= 17.5 ? 'met' : 'not met'} (p95 ${p95.toFixed(1)} ms, empty page ${pct(idle.intervals, 95).toFixed(1)} ms; ${late} of ${both.intervals.length} frames late)`,
   );
 } finally {
-  await browser.close();
-  server.httpServer.close();
+  await served.close();
 }

@@ -23,21 +23,13 @@ export async function useScope(page: Page, info: TestInfo): Promise<string> {
   return scope;
 }
 
-/** Opens the app at `path` and waits until the splash has made way for a page. */
 /**
- * Marks the first-run welcome as done before the app's first load, in the language the browser
- * would give a new install, so tests of other pages are not covered by the welcome sheet.
+ * Opens the app at `path` and waits until the splash has made way for a page. The first-run
+ * welcome sheet would cover home on a fresh profile, so its flag is set first unless the test
+ * stores settings of its own (or asks for the welcome).
  */
-export async function welcomed(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('zm2:settings')) return;
-    const lang = navigator.language.toLowerCase().startsWith('ar') ? 'ar' : 'en';
-    const settings = { lang, theme: 'light', font: 1, repeat: 3, sound: true, onboarded: true };
-    localStorage.setItem('zm2:settings', JSON.stringify(settings));
-  });
-}
-
-export async function boot(page: Page, path = '/'): Promise<void> {
+export async function boot(page: Page, path = '/', { welcome = false } = {}): Promise<void> {
+  if (!welcome) await welcomeDone(page);
   await page.goto(path);
   const splash = page.getByTestId('splash');
   await splash.waitFor({ state: 'attached', timeout: 15_000 });
@@ -131,4 +123,17 @@ export async function inkClipped(page: Page, el: Locator): Promise<boolean> {
   const after = await page.screenshot({ clip, animations: 'disabled' });
   await el.evaluate((e: HTMLElement, was) => (e.style.overflow = was), overflow);
   return !before.equals(after);
+}
+
+/**
+ * Marks the first-run welcome done before the app's first load (settings otherwise as on a fresh
+ * install in the browser's language), for tests about something else than the first run.
+ */
+export async function welcomeDone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('zm2:settings')) return;
+    const lang = navigator.language.toLowerCase().startsWith('ar') ? 'ar' : 'en';
+    const settings = { lang, theme: 'light', font: 1, repeat: 3, sound: true, onboarded: true };
+    localStorage.setItem('zm2:settings', JSON.stringify(settings));
+  });
 }

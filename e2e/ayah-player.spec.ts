@@ -28,12 +28,13 @@ test('ayahs 1 to 3 of surah 1 twice each: reports in order, the next ayah fetche
     'repeated 3 2/2',
     'done 3',
   ]);
-  // ayah 2 came once, while ayah 1 played its last repetition; then it played from the cache
+  // ayah 2 came once, with the load of ayah 1's last repetition (after the gap that follows
+  // the first one, and before playback of that load is reported); then it played from the cache
   const second = await logOf('001002.mp3', mark, tag);
   expect(second.map((e) => [e.range, e.status])).toEqual([[null, 200]]);
-  const lastOfFirst = log[3]!.t;
+  const firstOfFirstEnded = log[2]!.t;
   const firstOfSecond = log[5]!.t;
-  expect(second[0]!.t).toBeGreaterThanOrEqual(lastOfFirst - 50);
+  expect(second[0]!.t).toBeGreaterThanOrEqual(firstOfFirstEnded + 600);
   expect(second[0]!.t).toBeLessThanOrEqual(firstOfSecond);
   expect(await logOf('001003.mp3', mark, tag)).toHaveLength(1);
 });

@@ -2,23 +2,16 @@
  * The child switcher, the child editor and the welcome sheet in the control gallery (over an
  * app state of their own), and the editor from the parents' children card of the built app.
  */
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { passGate } from './app.ts';
+import { dialogHasNoViolations } from './dialog.ts';
 import { openGallery } from './gallery.ts';
 import { openParents } from './parents.ts';
 
 const PHONE = { width: 390, height: 844 };
 const DESK = { width: 1280, height: 800 };
 const SHOTS = '/tmp/shots-welcome';
-
-async function noViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
-  expect(
-    violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
-}
 
 async function gallery(page: Page, lang: 'ar' | 'en', theme: 'light' | 'dark' = 'light') {
   await page.setViewportSize(PHONE);
@@ -43,7 +36,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(page.getByTestId('welcome-go')).toBeVisible();
       // Focus is inside the sheet.
       expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
-      await noViolations(page);
+      await dialogHasNoViolations(page);
       await shot(page, `welcome-${lang}`);
 
       await page.keyboard.press('Escape');
@@ -56,7 +49,7 @@ for (const lang of ['ar', 'en'] as const) {
 
       for (let i = 0; i < 3; i++) await page.getByTestId('welcome-go').click();
       await expect(page.getByTestId('welcome-error')).toHaveCount(1);
-      await noViolations(page);
+      await dialogHasNoViolations(page);
       await shot(page, `welcome-error-${lang}`);
 
       await page.getByTestId('welcome-girl').click();
@@ -67,7 +60,7 @@ for (const lang of ['ar', 'en'] as const) {
       await page.getByTestId('welcome-go').click();
       await passGate(page);
       await expect(page.getByTestId('consent-yes')).toBeVisible();
-      await noViolations(page);
+      await dialogHasNoViolations(page);
       await shot(page, `welcome-consent-${lang}`);
       await page.getByTestId('consent-yes').click();
       await expect(sheet).toHaveCount(0);
@@ -98,12 +91,12 @@ for (const lang of ['ar', 'en'] as const) {
       }
       await expect(page.getByTestId('child-add')).toHaveCount(0);
       await expect(page.getByTestId('child-limit')).toBeVisible();
-      await noViolations(page);
+      await dialogHasNoViolations(page);
       await shot(page, `switcher-${lang}`);
 
       await page.getByTestId('child-edit-g3').click();
       await expect(page.getByTestId('child-remove')).toBeVisible();
-      await noViolations(page);
+      await dialogHasNoViolations(page);
       await shot(page, `editor-${lang}`);
       await page.getByTestId('child-remove').click();
       await passGate(page);

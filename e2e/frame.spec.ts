@@ -12,17 +12,17 @@ import {
   passGateByFinger,
   received,
   useScope,
-  welcomed,
-  WIDE,
+  welcomeDone,
   where,
+  WIDE,
 } from './app.ts';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-// These pages are tested after the first-run welcome.
-test.beforeEach(async ({ page }) => welcomed(page));
+// The first-run welcome has its own spec; here it would cover the tabs.
+test.beforeEach(({ page }) => welcomeDone(page));
 
 test.describe('in English', () => {
   test('a cold load shows the splash, then home with the bottom bar or the rail', async ({

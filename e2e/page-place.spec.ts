@@ -1,7 +1,7 @@
 /** The frame hooks pages read: whether their tab is on screen, and the width they are given. */
 import { expect, test, type Page } from '@playwright/test';
 
-import { boot, NARROW, welcomed, WIDE } from './app.ts';
+import { boot, NARROW, WIDE, welcomeDone } from './app.ts';
 
 const place = (page: Page, branch: number) => page.getByTestId(`place-${branch}`);
 
@@ -16,8 +16,8 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-// These pages are tested after the first-run welcome.
-test.beforeEach(async ({ page }) => welcomed(page));
+// The first-run welcome would cover the tabs.
+test.beforeEach(({ page }) => welcomeDone(page));
 
 test('usePageShown is true only for the tab on screen while the document is visible', async ({
   page,

@@ -10,11 +10,12 @@ import { useLayoutEffect } from 'react';
 import { shallowEqual } from '../lib/useNotifier.ts';
 import type { Lang, ThemeMode } from '../meta/types.ts';
 import { ToastHost } from '../screens/orvel/kit/toast.tsx';
-import { CelebrateLayer } from '../ui/celebrate/CelebrateLayer.tsx';
+import { DeferredCelebrateLayer } from '../ui/celebrate/DeferredCelebrateLayer.tsx';
 import { ZLang } from '../ui/lang.tsx';
 import { ZTheme } from '../ui/theme.tsx';
 import { OverlayHost } from '../ui/widgets/overlay.tsx';
 import { Frame } from './Frame.tsx';
+import { afterHomeShown } from './homeShown.ts';
 import { ErrorView } from './PageBoundary.tsx';
 import { useAppSelect, useShared } from '../ui/shared.tsx';
 
@@ -58,13 +59,13 @@ export function RootLayout() {
   return (
     <ZTheme mode={look.theme} root>
       <ZLang lang={look.lang} girl={look.girl}>
-        <CelebrateLayer source={shared?.appState ?? null}>
+        <DeferredCelebrateLayer source={shared?.appState ?? null} when={afterHomeShown}>
           <OverlayHost>
             <ToastHost>
               <Frame />
             </ToastHost>
           </OverlayHost>
-        </CelebrateLayer>
+        </DeferredCelebrateLayer>
       </ZLang>
     </ZTheme>
   );

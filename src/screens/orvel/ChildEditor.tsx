@@ -7,7 +7,7 @@ import { accText } from '../../ui/accText.ts';
 import { Icon } from '../../ui/icons/Icon.tsx';
 import { useAppSelect, useAppState } from '../../ui/shared.tsx';
 import { useOverlay } from '../../ui/widgets/overlay.tsx';
-import { cutName, editEvents, NAME_MAX, say } from './childForm.ts';
+import { cutName, editEvents, say } from './childForm.ts';
 import styles from './childSheets.module.css';
 import {
   AgeSlider,
@@ -15,7 +15,6 @@ import {
   avatarArt,
   avatarName,
   confirmSheet,
-  KitField,
   lc,
   lobbyAgeOf,
   mixCss,
@@ -28,6 +27,7 @@ import {
   ZButton,
 } from './kit/index.ts';
 import { LT } from './kit/text.ts';
+import { AgeNote, NameField } from './ChildFormParts.tsx';
 import { useMounted } from './kit/useMounted.ts';
 
 export interface ChildEditorProps {
@@ -123,26 +123,20 @@ export function ChildEditor({ child, onClose, onAdded }: ChildEditorProps) {
             : t('Your name (optional)', 'اسمك (اختياري)', 'اسمكِ (اختياري)')
         }
       />
-      <KitField
+      <NameField
         testId="child-name"
         label={
           adding
             ? t("Child's name (optional)", 'اسم الطفل (اختياري)')
             : t('Your name (optional)', 'اسمك (اختياري)', 'اسمكِ (اختياري)')
         }
-        value={name}
-        maxLength={NAME_MAX}
-        enterKeyHint="done"
-        autoComplete="off"
-        onChange={(e) => setName(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') e.currentTarget.blur();
-        }}
-        decoration={{
-          hint: adding
+        hint={
+          adding
             ? t('For example: Omar or Maryam', 'مثلًا: عمر أو مريم')
-            : t('Type your name', 'اكتب اسمك', 'اكتبي اسمكِ'),
-        }}
+            : t('Type your name', 'اكتب اسمك', 'اكتبي اسمكِ')
+        }
+        value={name}
+        onChange={setName}
       />
       <SetLabel
         label={
@@ -210,12 +204,7 @@ export function ChildEditor({ child, onClose, onAdded }: ChildEditorProps) {
         }
       />
       <AgeSlider age={age} onChanged={setAge} label={t("Child's age", 'عمر الطفل')} />
-      <p className={styles.note} style={LT.text(lc.ink2, 14, { weight: 500 })}>
-        {t(
-          "Age sets the size of today's wird: from two to seven ayahs.",
-          'يحدد العمر طول ورد اليوم: من آيتين إلى سبع آيات.',
-        )}
-      </p>
+      <AgeNote />
       <div style={{ height: 18 }} />
       <ZButton
         kind="gold"

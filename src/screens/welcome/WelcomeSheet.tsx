@@ -10,12 +10,11 @@ import { Consent } from '../../services/consent.ts';
 import { accText, type AccKey } from '../../ui/accText.ts';
 import { useAppState } from '../../ui/shared.tsx';
 import { useOverlay } from '../../ui/widgets/overlay.tsx';
-import { cutName, genderAvatar, NAME_MAX, say } from '../orvel/childForm.ts';
+import { cutName, genderAvatar, say } from '../orvel/childForm.ts';
 import {
   AgeSlider,
   askParentGate,
   avatarArt,
-  KitField,
   lc,
   lobbyAgeOf,
   mascotArt,
@@ -30,6 +29,7 @@ import {
   ZButton,
 } from '../orvel/kit/index.ts';
 import { LT } from '../orvel/kit/text.ts';
+import { AgeNote, NameField } from '../orvel/ChildFormParts.tsx';
 import styles from './WelcomeSheet.module.css';
 
 export interface WelcomeSheetProps {
@@ -127,7 +127,7 @@ export function WelcomeSheet({ onDone, onGone }: WelcomeSheetProps) {
         <p className={styles.more} style={LT.text(lc.ink2, 15, { weight: 500, height: 1.6 })}>
           {acc('cs_more')}
         </p>
-        <div className={styles.answers}>
+        <div className={styles.pair} style={{ marginBlockStart: 22 }}>
           <ZButton
             kind="soft"
             big
@@ -191,7 +191,8 @@ export function WelcomeSheet({ onDone, onGone }: WelcomeSheetProps) {
         role="radiogroup"
         aria-label={t('Who is learning?', 'مَن سيتعلّم معنا؟')}
         aria-invalid={error || undefined}
-        className={styles.choices}
+        className={styles.pair}
+        style={{ marginBlockStart: 18 }}
       >
         {(['boy', 'girl'] as const).map((g) => (
           <Choice
@@ -220,18 +221,12 @@ export function WelcomeSheet({ onDone, onGone }: WelcomeSheetProps) {
       <span className={styles.label} style={LT.text(lc.ink, 16, { weight: 900 })}>
         {nameLabel}
       </span>
-      <KitField
+      <NameField
         testId="welcome-name"
         label={nameLabel}
+        hint={t('For example: Omar or Maryam', 'مثلًا: عمر أو مريم')}
         value={name}
-        maxLength={NAME_MAX}
-        enterKeyHint="done"
-        autoComplete="off"
-        onChange={(e) => setName(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') e.currentTarget.blur();
-        }}
-        decoration={{ hint: t('For example: Omar or Maryam', 'مثلًا: عمر أو مريم') }}
+        onChange={setName}
       />
       <span
         className={styles.label}
@@ -240,12 +235,7 @@ export function WelcomeSheet({ onDone, onGone }: WelcomeSheetProps) {
         {ageLabel}
       </span>
       <AgeSlider age={age} onChanged={setAge} label={ageLabel} />
-      <p className={styles.note} style={LT.text(lc.ink2, 14, { weight: 500 })}>
-        {t(
-          "Age sets the size of today's wird: from two to seven ayahs.",
-          'يحدد العمر طول ورد اليوم: من آيتين إلى سبع آيات.',
-        )}
-      </p>
+      <AgeNote />
       <div style={{ height: 20 }} />
       <ZButton
         kind="gold"

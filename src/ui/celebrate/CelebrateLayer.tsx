@@ -48,7 +48,31 @@ function defaultClock(): Clock {
 }
 
 /** The full-screen layer above every page that plays what was earned. */
-export function CelebrateLayer({ children, source, clock, frames, random }: CelebrateLayerProps) {
+export function CelebrateLayer({ children, ...layer }: CelebrateLayerProps) {
+  const tap = useRef<TapHandler | null>(null);
+  return (
+    <div onPointerDownCapture={(e) => tap.current?.(e)} style={{ display: 'contents' }}>
+      {children}
+      <CelebrationOverlay {...layer} tap={tap} />
+    </div>
+  );
+}
+
+/** Where the layer hears the taps on the page below it (a tap skips what plays). */
+export type TapHandler = (e: PointerEvent) => void;
+
+export interface CelebrationOverlayProps extends Omit<CelebrateLayerProps, 'children'> {
+  tap: { current: TapHandler | null };
+}
+
+/** The layer itself, without the page: the engine, its canvas, counter, card and bubble. */
+export function CelebrationOverlay({
+  source,
+  clock,
+  frames,
+  random,
+  tap,
+}: CelebrationOverlayProps) {
   const lang = useLang();
   const girl = useZLang()?.girl ?? false;
   const reduced = useReduced();
@@ -112,22 +136,24 @@ export function CelebrateLayer({ children, source, clock, frames, random }: Cele
     return () => ro.disconnect();
   }, [engine]);
 
-  const onPointerDown = (e: PointerEvent) => {
-    const r = root.current?.getBoundingClientRect();
-    engine?.recordTap(e.clientX - (r?.left ?? 0), e.clientY - (r?.top ?? 0));
-  };
+  useEffect(() => {
+    tap.current = (e) => {
+      const r = root.current?.getBoundingClientRect();
+      engine?.recordTap(e.clientX - (r?.left ?? 0), e.clientY - (r?.top ?? 0));
+    };
+    return () => {
+      tap.current = null;
+    };
+  }, [engine, tap]);
 
   return (
-    <div onPointerDownCapture={onPointerDown} style={{ display: 'contents' }}>
-      {children}
-      <div
-        ref={root}
-        data-testid="cel-layer"
-        className={[styles.layer, reduced && styles.reduced].filter(Boolean).join(' ')}
-      >
-        <div ref={probe} className={styles.probe} />
-        {engine && <Scene engine={engine} reduced={reduced} inset={now.current.topInset} />}
-      </div>
+    <div
+      ref={root}
+      data-testid="cel-layer"
+      className={[styles.layer, reduced && styles.reduced].filter(Boolean).join(' ')}
+    >
+      <div ref={probe} className={styles.probe} />
+      {engine && <Scene engine={engine} reduced={reduced} inset={now.current.topInset} />}
     </div>
   );
 }

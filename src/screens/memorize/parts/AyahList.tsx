@@ -1,10 +1,10 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 import { useG } from '../../../ui/lang.tsx';
 import { useLayout } from '../../../ui/layout.ts';
 import { cardFlags } from '../controlFlags.ts';
-import { CardHeights, cardOffset, cardsWindow } from '../lazyList.ts';
+import { CardHeights, cardOffset, cardsWindow, type CardsWindow } from '../lazyList.ts';
 import { CARD_GAP } from '../scroll.ts';
 import { memorizeSheets, type MemorizeScreenState } from '../screenState.ts';
 import { AyahCard } from './AyahCard.tsx';
@@ -14,10 +14,12 @@ import { DomScroll } from './domScroll.ts';
 import { NoticeCard } from './NoticeCard.tsx';
 import { RangeBar } from './RangeBar.tsx';
 
-/** Cards built before the list knows its height: a phone's screenful. */
-const FIRST_CARDS = 6;
+/** Cards built at first, before the list knows its height; the rest follow a card a task. */
+const FIRST_CARDS = 3;
 /** Cards are built this far beyond each edge of the list's view (at least). */
 const MIN_AHEAD = 400;
+/** New cards per build while scrolling: each build is a task of its own, kept short. */
+const CARDS_PER_BUILD = 1;
 
 interface Built {
   readonly from: number;
@@ -33,32 +35,98 @@ const firstBuilt = (from: number, to: number): Built => ({
   end: Math.min(to, from + FIRST_CARDS - 1),
 });
 
-/** A card on screen and where it stood, so the list can keep it there as heights change. */
+/**
+ * A card on screen and where it stood in the scrolled content, so the list can keep it there as
+ * heights above it change (a scroll since then moves the view, not the card).
+ */
 interface Anchor {
   readonly a: number;
-  readonly top: number;
+  pos: number;
 }
 
 /**
- * The range bar, the basmala, the offline notice and the cards of the range, built lazily: only
- * the cards near the list's view exist, with room held above and below for the others at their
- * measured (or, until built, estimated) heights.
+ * The next cards to build towards the wanted ones: all of them at once when none of the built
+ * cards is wanted (a jump), else at most `CARDS_PER_BUILD` new ones, nearest to the built first.
  */
+function stepTowards(b: Built, w: CardsWindow): { start: number; end: number } {
+  if (w.end < b.start || w.start > b.end) return { start: w.start, end: w.end };
+  let budget = CARDS_PER_BUILD;
+  let start = Math.max(b.start, w.start);
+  let end = Math.min(b.end, w.end);
+  while (budget > 0 && (start > w.start || end < w.end)) {
+    if (end < w.end) {
+      end++;
+      budget--;
+    }
+    if (budget > 0 && start > w.start) {
+      start--;
+      budget--;
+    }
+  }
+  return { start, end };
+}
+
+/** The range bar, the basmala, the offline notice and the cards of the range. */
 export function AyahList({ sc }: { sc: MemorizeScreenState }) {
   const g = useG();
   const { wide } = useLayout();
-  const list = useRef<HTMLDivElement>(null);
+  const font = sc.ayahFontSize();
+  const hint = sc.offlineHasFile ? '' : ` ${g('mz_offline_hint')}`;
+  // a state, not a ref: the cards need the list's element in their own effects, which run first
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setList} className={styles.scroll}>
+      <div className={styles.column} style={{ maxInlineSize: wide ? 760 : 720 }}>
+        <RangeBar sc={sc} />
+        {sc.basmala !== null && <BasmalaLine text={sc.basmala} fontSize={font} />}
+        <div className={styles.notice} data-open={sc.offlineShown} data-testid="offline-slot">
+          <div
+            className={styles.noticeInner}
+            inert={!sc.offlineShown}
+            aria-hidden={!sc.offlineShown || undefined}
+          >
+            <NoticeCard
+              title={g('mz_offline')}
+              body={g('mz_offline_text') + hint}
+              closeLabel={g('mz_close')}
+              onClose={() => sc.closeOffline()}
+            />
+          </div>
+        </div>
+        <LazyCards sc={sc} list={list} font={font} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The cards of the range, built lazily: only the cards near the list's view exist, with room
+ * held above and below for the others at their measured (or, until built, estimated) heights.
+ * The room follows the heights directly, without a build; a card on screen is kept in place as
+ * real heights replace estimates above it.
+ */
+function LazyCards({
+  sc,
+  list,
+  font,
+}: {
+  sc: MemorizeScreenState;
+  list: HTMLDivElement | null;
+  font: number;
+}) {
+  const g = useG();
   const cardsBox = useRef<HTMLDivElement>(null);
+  const roomAbove = useRef<HTMLDivElement>(null);
+  const roomBelow = useRef<HTMLDivElement>(null);
   const [cards] = useState(() => new Map<number, HTMLElement>());
   const [heights] = useState(() => new CardHeights(sc.scroller.rowHeight + CARD_GAP));
   const [stored, setBuilt] = useState(() => firstBuilt(sc.from, sc.to));
-  const [, setMeasured] = useState(0);
   const built = stored.from === sc.from && stored.to === sc.to ? stored : firstBuilt(sc.from, sc.to);
-  const font = sc.ayahFontSize();
 
-  // Everything the handlers below need of the latest render.
-  const now = useRef({ sc, built, font, anchor: null as Anchor | null, width: 0 });
+  // What the handlers below need of the latest render.
+  const now = useRef({ sc, built, list, font, anchor: null as Anchor | null, width: 0 });
   now.current.sc = sc;
+  now.current.list = list;
   now.current.built = built;
   const port = useRef<DomScroll | null>(null);
 
@@ -69,14 +137,14 @@ export function AyahList({ sc }: { sc: MemorizeScreenState }) {
 
     /** The first built card whose bottom shows, and its top in the list's view. */
     const capture = () => {
-      const el = list.current;
+      const el = now.current.list;
       if (!el) return;
       const { built: b } = now.current;
       const viewTop = el.getBoundingClientRect().top;
       for (let a = b.start; a <= b.end; a++) {
         const r = cards.get(a)?.getBoundingClientRect();
         if (r && r.bottom > viewTop) {
-          now.current.anchor = { a, top: r.top - viewTop };
+          now.current.anchor = { a, pos: r.top - viewTop + el.scrollTop };
           return;
         }
       }
@@ -85,12 +153,44 @@ export function AyahList({ sc }: { sc: MemorizeScreenState }) {
 
     /** Moves the content back so the anchor card stands where it stood. */
     const restore = () => {
-      const el = list.current;
+      const el = now.current.list;
       const anchor = now.current.anchor;
       const card = anchor ? cards.get(anchor.a) : null;
       if (!el || !anchor || !card) return;
-      const delta = card.getBoundingClientRect().top - el.getBoundingClientRect().top - anchor.top;
-      if (Math.abs(delta) >= 0.5) port.current?.shift(delta);
+      const pos = card.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+      const delta = pos - anchor.pos;
+      if (Math.abs(delta) < 0.5) return;
+      anchor.pos = pos;
+      port.current?.shift(delta);
+    };
+
+    /** The room above and below the built cards, from the heights as they stand. */
+    const setRoom = () => {
+      const { sc: s, built: b } = now.current;
+      let before = 0;
+      let after = 0;
+      for (let a = s.from; a < b.start; a++) before += heights.get(a);
+      for (let a = b.end + 1; a <= s.to; a++) after += heights.get(a);
+      if (roomAbove.current) roomAbove.current.style.blockSize = `${before}px`;
+      if (roomBelow.current) roomBelow.current.style.blockSize = `${after}px`;
+    };
+
+    /** The heights of the built cards as they are laid out now; true when any changed. */
+    const measure = (): boolean => {
+      const { built: b } = now.current;
+      let changed = false;
+      for (let a = b.start; a <= b.end; a++) {
+        const el = cards.get(a);
+        if (el?.isConnected && heights.set(a, el.getBoundingClientRect().height)) changed = true;
+      }
+      return changed;
+    };
+
+    /** New heights: the room follows them and the card on screen stays where it stood. */
+    const resized = () => {
+      if (!now.current.anchor) capture();
+      setRoom();
+      restore();
     };
 
     /**
@@ -107,53 +207,43 @@ export function AyahList({ sc }: { sc: MemorizeScreenState }) {
       return el.scrollTop - cardsTop(el, box);
     };
 
-    /** The heights of the built cards as they are laid out now. */
-    const measure = (): boolean => {
-      const { built: b } = now.current;
-      let changed = false;
-      for (let a = b.start; a <= b.end; a++) {
-        const el = cards.get(a);
-        if (el?.isConnected && heights.set(a, el.getBoundingClientRect().height)) changed = true;
-      }
-      return changed;
-    };
-
-    /** The cards the view and its margins need; builds them, or the new room, when changed. */
+    /** Builds the next cards the view and its margins need; `sync`: now, and all of them. */
     const update = (sync: boolean) => {
-      const el = list.current;
+      const el = now.current.list;
       const box = cardsBox.current;
       if (!el || !box) return;
+      if (measure()) resized();
       const { sc: s, built: b } = now.current;
-      const changed = measure();
       const y = viewAt(el, box);
       const view = el.clientHeight;
       const ahead = Math.max(MIN_AHEAD, 0.75 * view);
       const w = cardsWindow(s.from, s.to, heights, y - ahead, y + view + ahead);
-      const same = w.start === b.start && w.end === b.end;
-      if (same && !changed) return;
-      const next = same ? b : { from: s.from, to: s.to, start: w.start, end: w.end };
-      now.current.built = next;
+      const step = sync ? w : stepTowards(b, w);
+      if (step.start === b.start && step.end === b.end) return;
+      const next = { from: s.from, to: s.to, start: step.start, end: step.end };
       // what is on screen now stays in place through the build
       if (!now.current.anchor) capture();
-      const apply = () => (same ? setMeasured((k) => k + 1) : setBuilt(next));
-      if (sync) flushSync(apply);
-      else apply();
+      if (sync) {
+        flushSync(() => setBuilt(next));
+      } else {
+        setBuilt(next);
+      }
     };
 
     const onScroll = () => {
       capture();
-      update(true);
+      update(false);
     };
 
     /** Builds an unbuilt card and jumps to where the heights known so far place it. */
     const reach = (a: number) => {
-      const el = list.current;
+      const el = now.current.list;
       const box = cardsBox.current;
       if (!el || !box) return;
       const { sc: s } = now.current;
       el.scrollTop = cardsTop(el, box) + cardOffset(s.from, a, heights);
       // the card stays at the top while the cards built around it come in at their real heights
-      now.current.anchor = { a, top: 0 };
+      now.current.anchor = { a, pos: el.scrollTop };
       update(true);
     };
 
@@ -161,7 +251,7 @@ export function AyahList({ sc }: { sc: MemorizeScreenState }) {
       let changed = false;
       for (const e of entries) {
         const el = e.target as HTMLElement;
-        if (el === list.current) {
+        if (el === now.current.list) {
           // another width wraps every card anew: the heights of the unbuilt ones are stale
           const width = e.contentRect.width;
           if (width !== now.current.width) {
@@ -176,12 +266,10 @@ export function AyahList({ sc }: { sc: MemorizeScreenState }) {
         const h = e.borderBoxSize[0]?.blockSize ?? el.getBoundingClientRect().height;
         if (Number.isFinite(a) && heights.set(a, h)) changed = true;
       }
-      if (!changed) return;
-      restore();
-      flushSync(() => setMeasured((k) => k + 1));
+      if (changed) resized();
     });
 
-    return { capture, restore, update, onScroll, reach, sizes };
+    return { setRoom, update, onScroll, reach, sizes };
   });
 
   // Another font size wraps every card anew.
@@ -193,7 +281,7 @@ export function AyahList({ sc }: { sc: MemorizeScreenState }) {
   }, [font, heights]);
 
   useLayoutEffect(() => {
-    const el = list.current;
+    const el = list;
     if (!el) return;
     const p = new DomScroll(el, cards, logic.reach);
     port.current = p;
@@ -208,13 +296,14 @@ export function AyahList({ sc }: { sc: MemorizeScreenState }) {
       if (port.current === p) port.current = null;
       p.dispose();
     };
-  }, [sc, cards, logic]);
+  }, [sc, cards, logic, list]);
 
-  // After each build: keep the card on screen in place, then build what the view still lacks.
-  useLayoutEffect(() => {
-    logic.restore();
-    logic.update(false);
-  });
+  // After each build, the room around the cards; the new cards' heights come from the resize
+  // observer once laid out, before they are painted, and the card on screen is kept in place then
+  // (reading them here would force that layout into the build's task).
+  useLayoutEffect(() => logic.setRoom());
+  // Then, in a task of its own, the next cards the view still lacks.
+  useEffect(() => logic.update(false));
 
   // One ref callback per ayah for the page's life, so a card keeps its place in the map.
   const [keys] = useState(() => new Map<number, (el: HTMLElement | null) => void>());
@@ -237,10 +326,6 @@ export function AyahList({ sc }: { sc: MemorizeScreenState }) {
   const onTap = useCallback((a: number) => sc._tapAyah(a), [sc]);
   const onLongPress = useCallback((a: number) => memorizeSheets.meaning?.(sc, a), [sc]);
   const items = [];
-  let before = 0;
-  let after = 0;
-  for (let a = sc.from; a < built.start; a++) before += heights.get(a);
-  for (let a = built.end + 1; a <= sc.to; a++) after += heights.get(a);
   for (let a = built.start; a <= built.end; a++) {
     const ayah = sc.ayah(a);
     items.push(
@@ -258,32 +343,11 @@ export function AyahList({ sc }: { sc: MemorizeScreenState }) {
       </div>,
     );
   }
-  const hint = sc.offlineHasFile ? '' : ` ${g('mz_offline_hint')}`;
   return (
-    <div ref={list} className={styles.scroll}>
-      <div className={styles.column} style={{ maxInlineSize: wide ? 760 : 720 }}>
-        <RangeBar sc={sc} />
-        {sc.basmala !== null && <BasmalaLine text={sc.basmala} fontSize={font} />}
-        <div className={styles.notice} data-open={sc.offlineShown} data-testid="offline-slot">
-          <div
-            className={styles.noticeInner}
-            inert={!sc.offlineShown}
-            aria-hidden={!sc.offlineShown || undefined}
-          >
-            <NoticeCard
-              title={g('mz_offline')}
-              body={g('mz_offline_text') + hint}
-              closeLabel={g('mz_close')}
-              onClose={() => sc.closeOffline()}
-            />
-          </div>
-        </div>
-        <div ref={cardsBox} data-testid="mz-cards">
-          <div aria-hidden style={{ blockSize: before }} />
-          {items}
-          <div aria-hidden style={{ blockSize: after }} />
-        </div>
-      </div>
+    <div ref={cardsBox} data-testid="mz-cards">
+      <div ref={roomAbove} aria-hidden />
+      {items}
+      <div ref={roomBelow} aria-hidden />
     </div>
   );
 }
