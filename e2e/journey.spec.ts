@@ -41,7 +41,7 @@ test("a family's first day, from a fresh install to an offline reload", async ({
   await page.clock.install();
 
   // A fresh install: the home screen under the welcome sheet.
-  await boot(page, '/');
+  await boot(page, '/', { welcome: true });
   await expect(page.getByTestId('page-orvel')).toBeVisible();
   const welcome = page.getByTestId('sheet-welcome');
   await expect(welcome).toBeVisible();
