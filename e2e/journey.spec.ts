@@ -170,6 +170,7 @@ test("a family's first day, from a fresh install to an offline reload", async ({
   await expect(page.getByTestId('page-account')).toBeVisible();
   await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'signed-out');
   await createAccount(page, request, `journey-${tag}-${Date.now()}@example.com`);
+  await expect(page.getByTestId('page-account')).toContainText('Maryam');
   await shot(page, '10-account');
   await page.getByTestId('acc-back').click();
   await expect(page.getByTestId('page-account')).toHaveCount(0);
