@@ -21,7 +21,7 @@ const twoFrames = (page: Page) =>
 async function firstRun(page: Page) {
   await page.setViewportSize(NARROW);
   await page.clock.install();
-  await boot(page, '/');
+  await boot(page, '/', { welcome: true });
   expect(where(page)).toBe('/');
   await expect(page.getByTestId('page-orvel')).toBeVisible();
   await expect(page.getByTestId('sheet-welcome')).toBeVisible();
