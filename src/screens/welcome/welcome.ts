@@ -2,6 +2,7 @@
 import { createElement } from 'react';
 
 import { Analytics } from '../../services/analytics.ts';
+import { loadIcons } from '../../ui/icons/Icon.tsx';
 import type { OverlayStore } from '../../ui/widgets/overlay.tsx';
 import { showLobbySheet } from '../orvel/kit/sheet.tsx';
 
@@ -19,7 +20,7 @@ export async function showWelcomeSheet(overlay: OverlayStore): Promise<void> {
   try {
     Analytics.track('screen', { name: 'welcome' });
     // The sheet's code loads only on a first run.
-    const { WelcomeSheet } = await import('./WelcomeSheet.tsx');
+    const [{ WelcomeSheet }] = await Promise.all([import('./WelcomeSheet.tsx'), loadIcons()]);
     await showLobbySheet(overlay, {
       name: 'welcome',
       dismissible: false,
