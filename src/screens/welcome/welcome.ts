@@ -2,7 +2,6 @@
 import { createElement } from 'react';
 
 import { Analytics } from '../../services/analytics.ts';
-import { loadIcons } from '../../ui/icons/Icon.tsx';
 import type { OverlayStore } from '../../ui/widgets/overlay.tsx';
 import { showLobbySheet } from '../orvel/kit/sheet.tsx';
 
@@ -20,7 +19,7 @@ export async function showWelcomeSheet(overlay: OverlayStore): Promise<void> {
   try {
     Analytics.track('screen', { name: 'welcome' });
     // The sheet's code loads only on a first run.
-    const [{ WelcomeSheet }] = await Promise.all([import('./WelcomeSheet.tsx'), loadIcons()]);
+    const { WelcomeSheet } = await import('./WelcomeSheet.tsx');
     await showLobbySheet(overlay, {
       name: 'welcome',
       dismissible: false,
