@@ -95,19 +95,26 @@ test('the playing ayah is brought into view, also far down a long range', async 
   expect(await page.locator('[data-testid^="ayah-"]').count()).toBeLessThan(40);
   await card(page, 250).click();
   await expect(card(page, 250)).toHaveAttribute('data-highlighted', 'true');
-  // back at the top, the next ayah is far below, not built yet
-  await page
-    .getByTestId('mz-cards')
-    .evaluate((el) => el.parentElement?.parentElement?.scrollTo({ top: 0 }));
+  // back at the top by the wheel (which also ends a move of the page's own), the next ayah is
+  // far below, not built yet
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, -200_000);
   await expect(card(page, 1)).toBeVisible();
   await expect(card(page, 251)).toHaveCount(0);
   await page.getByTestId('mz-next').click();
   await expect(card(page, 251)).toHaveAttribute('data-highlighted', 'true');
   await expect.poll(() => inView(251)).toBe(true);
-  // and a scroll by hand to the end reaches the last card
-  await page
-    .getByTestId('mz-cards')
-    .evaluate((el) => el.parentElement?.parentElement?.scrollTo({ top: 1e7 }));
+  // and scrolling by hand to the end reaches the last card (the room below is an estimate, so
+  // the end moves as the cards come in, as it does under a finger)
+  await page.mouse.wheel(0, 10); // ends the page's own move to ayah 251
+  await expect
+    .poll(async () => {
+      await page
+        .getByTestId('mz-cards')
+        .evaluate((el) => el.parentElement?.parentElement?.scrollBy({ top: 1e6 }));
+      return card(page, 286).count();
+    })
+    .toBe(1);
   await expect(card(page, 286)).toBeVisible();
 });
 

@@ -15,8 +15,6 @@ import { StringsFailure } from './app/StringsFailure';
 import { ZummoraApp } from './app/ZummoraApp';
 import { installPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
-import { Downloads } from './services/downloads/downloads';
-import { workerLanes } from './services/downloads/workers';
 
 // The error hooks come first, so that nothing after them can fail unseen.
 const reporter = new ErrorReporter();
@@ -24,8 +22,15 @@ installPageHooks(reporter);
 
 const platform = createBrowserPlatform();
 installPlatform(platform);
-// each download lane fetches and writes its files in a worker, away from the page's thread
-Downloads.lanes = workerLanes;
+// The downloads service is a chunk of its own, fetched alongside the string tables while the
+// stores open; each download lane fetches and writes its files in a worker, away from the page.
+const downloads = Promise.all([
+  import('./services/downloads/downloads'),
+  import('./services/downloads/workers'),
+]).then(([{ Downloads }, { workerLanes }]) => {
+  Downloads.lanes = workerLanes;
+  return Downloads;
+});
 // The service worker's precache and the lazy pages are fetched once home is shown, not while the
 // splash competes for the network and the main thread.
 void afterHomeShown().then(() => {
@@ -49,16 +54,21 @@ if (el) {
       void startApp(
         appServices({
           reporter,
+          downloads,
           show: ({ appState, account }) =>
-            root.render(
-              <StrictMode>
-                <ZummoraApp
-                  appState={appState}
-                  account={account}
-                  downloads={Downloads.instance}
-                  nav={buildRouter()}
-                />
-              </StrictMode>,
+            void downloads.then((Downloads) =>
+              root.render(
+                <StrictMode>
+                  <ZummoraApp
+                    appState={appState}
+                    account={account}
+                    downloads={Downloads.instance}
+                    nav={buildRouter()}
+                  />
+                </StrictMode>,
+              ),
+              // A damaged install, as when the texts are missing: the app offers a reload.
+              () => root.render(<StringsFailure />),
             ),
           showStringsFailure: () => root.render(<StringsFailure />),
         }),

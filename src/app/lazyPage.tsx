@@ -5,6 +5,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { PageLoading } from '../screens/orvel/kit/PageState.tsx';
+import { loadIcons } from '../ui/icons/Icon.tsx';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -14,7 +15,7 @@ const loaders: (() => Promise<unknown>)[] = [];
 export function lazyPage<P extends object>(load: Loader<P>): ComponentType<P> {
   let started: Promise<ComponentType<P>> | null = null;
   const once = () =>
-    (started ??= load().catch((e: unknown) => {
+    (started ??= Promise.all([load(), loadIcons()]).then(([page]) => page).catch((e: unknown) => {
       // A failed fetch (offline before the chunk was cached) is tried again next time.
       started = null;
       throw e;

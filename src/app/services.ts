@@ -6,7 +6,7 @@ import { Account } from '../services/account.ts';
 import { Analytics } from '../services/analytics.ts';
 import { ApiClient } from '../services/apiClient.ts';
 import { Consent } from '../services/consent.ts';
-import { Downloads } from '../services/downloads/downloads.ts';
+import type { Downloads } from '../services/downloads/downloads.ts';
 import { Identity } from '../services/identity.ts';
 import { Sfx } from '../services/sfx.ts';
 import { Storage } from '../services/storage.ts';
@@ -19,6 +19,8 @@ import type { StartServices, Started } from './startup.ts';
 
 export function appServices(o: {
   reporter: ErrorReporter;
+  /** The downloads service, loaded as a chunk of its own. */
+  downloads: Promise<typeof Downloads>;
   show: (started: Started) => void;
   showStringsFailure: () => void;
 }): StartServices {
@@ -54,7 +56,7 @@ export function appServices(o: {
     track: (name) => Analytics.track(name),
     loadCatalog: () => QuranRepo.surahs(),
     setSurahs: (list) => setSurahs(list),
-    loadSizes: () => Downloads.loadSizes(),
-    scanDownloads: () => Downloads.instance.scan(),
+    loadSizes: () => o.downloads.then((d) => d.loadSizes()),
+    scanDownloads: () => o.downloads.then((d) => d.instance.scan()),
   };
 }

@@ -12,7 +12,7 @@ import type { ChildProfile } from '../meta/types';
 import { ApiClient } from './apiClient';
 import { ApiException } from './apiError';
 import { type SafeStore, Storage } from './storage';
-import { SYNC_DIRTY_KEY } from './sync';
+import { SYNC_DIRTY_KEY } from './syncKeys';
 
 export const PARENT_KEY = 'zm2:parent';
 export const LINKED_KEY = 'zm2:account_linked';

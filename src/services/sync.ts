@@ -14,8 +14,9 @@ import type { Account } from './account';
 import { ApiClient } from './apiClient';
 import { RemoteProgress } from './apiRecords';
 import { type KeyValueStore, Storage } from './storage';
+import { SYNC_DIRTY_KEY } from './syncKeys';
 
-export const SYNC_DIRTY_KEY = 'zm2:sync_dirty';
+export { SYNC_DIRTY_KEY };
 export const DEBOUNCE_MS = 10_000;
 export const RETRY_MS = 60_000;
 

@@ -30,6 +30,7 @@ describe('ServiceWorkerUpdates', () => {
     Object.defineProperty(window, 'location', { value: { reload }, configurable: true });
     const u = new ServiceWorkerUpdates();
     u.start('/sw.js');
+    await vi.waitFor(() => expect(wb.register).toHaveBeenCalled());
     await u.applyUpdate();
     expect(wb.messageSkipWaiting).not.toHaveBeenCalled();
 

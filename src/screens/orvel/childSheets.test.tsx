@@ -6,6 +6,7 @@ import { bench } from '../../meta/appState.fixture.ts';
 import { createFakePlatform } from '../../platform/fake.ts';
 import { installPlatform } from '../../platform/index.ts';
 import { Analytics } from '../../services/analytics.ts';
+import { loadIcons } from '../../ui/icons/Icon.tsx';
 import { showChildEditor, showChildSwitcher } from './childSheets.tsx';
 import { answerGate, mountHosts, settle } from './testing/sheetBench.tsx';
 
@@ -13,6 +14,8 @@ let b: ReturnType<typeof bench>;
 let track: MockInstance<typeof Analytics.track>;
 
 beforeEach(async () => {
+  // The sheets' code loads lazily; have it here so that opening one settles within a tick.
+  await Promise.all([import('./ChildEditor.tsx'), import('./ChildSwitcher.tsx'), loadIcons()]);
   installPlatform(createFakePlatform());
   b = bench();
   await b.state.load();

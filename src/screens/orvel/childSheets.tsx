@@ -3,14 +3,20 @@
  * and the parents' children card).
  */
 import type { ChildProfile } from '../../meta/types.ts';
+import { loadIcons } from '../../ui/icons/Icon.tsx';
 import type { OverlayStore } from '../../ui/widgets/overlay.tsx';
 import { say } from './childForm.ts';
-import { ChildEditor } from './ChildEditor.tsx';
-import { ChildSwitcher } from './ChildSwitcher.tsx';
 import { showLobbySheet } from './kit/sheet.tsx';
+
+/** The sheets' code (and the icons they draw) load on first use, not with home. */
+async function loadSheet<T>(load: () => Promise<T>): Promise<T> {
+  const [m] = await Promise.all([load(), loadIcons()]);
+  return m;
+}
 
 /** Opens the child switcher; completes when it closes. */
 export async function showChildSwitcher(overlay: OverlayStore): Promise<void> {
+  const { ChildSwitcher } = await loadSheet(() => import('./ChildSwitcher.tsx'));
   const l = overlay.lang === 'en' ? 'en' : 'ar';
   await showLobbySheet(overlay, {
     name: 'child-switcher',
@@ -46,6 +52,7 @@ async function openEditor(
   child: ChildProfile | null,
   onAdded?: () => void,
 ): Promise<void> {
+  const { ChildEditor } = await loadSheet(() => import('./ChildEditor.tsx'));
   const l = overlay.lang === 'en' ? 'en' : 'ar';
   const girl = child?.gender === 'girl';
   await showLobbySheet(overlay, {

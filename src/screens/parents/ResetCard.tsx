@@ -1,7 +1,8 @@
 /** The reset card: clears the active child's stars, badges and days, and nothing else. */
 import { useAppSelect, useAppState } from '../../ui/shared.tsx';
 import { useOverlay } from '../../ui/widgets/overlay.tsx';
-import { confirmSheet, LCard, lc, PText, useLobby, useToast, ZButton } from '../orvel/kit/index.ts';
+import { LCard, lc, PText, useLobby, useToast, ZButton } from '../orvel/kit/index.ts';
+import { askTwice } from './askTwice.ts';
 import styles from './parents.module.css';
 import { childName, tr } from './texts.ts';
 import { useMounted } from './useMounted.ts';
@@ -15,26 +16,17 @@ export function ResetCard() {
   const child = useAppSelect((s) => s.child, null);
   const title = tr(l, 'Clear progress only', 'مسح التقدم فقط');
   const reset = async () => {
-    const first = await confirmSheet(overlay, {
-      danger: true,
+    const sure = await askTwice(overlay, l, mounted, {
       title,
       text: tr(
         l,
         "All of your child's progress will be cleared: stars, badges and days. Continue?",
         'سيُمسح تقدم طفلك كله: النجوم والأوسمة والأيام. هل تريد المتابعة؟',
       ),
-      confirm: tr(l, 'Continue', 'متابعة'),
-      cancel: tr(l, 'Cancel', 'إلغاء'),
+      sureText: tr(l, 'This cannot be undone.', 'لا يمكن التراجع عن هذا.'),
+      sureConfirm: tr(l, 'Clear progress only', 'امسح التقدم فقط'),
     });
-    if (!first || !mounted()) return;
-    const second = await confirmSheet(overlay, {
-      danger: true,
-      title: tr(l, 'Are you sure?', 'هل أنت متأكد؟'),
-      text: tr(l, 'This cannot be undone.', 'لا يمكن التراجع عن هذا.'),
-      confirm: tr(l, 'Clear progress only', 'امسح التقدم فقط'),
-      cancel: tr(l, 'Cancel', 'إلغاء'),
-    });
-    if (!second || !mounted()) return;
+    if (!sure) return;
     await app.resetProgress();
     if (mounted()) toast(tr(l, 'The orvel starts fresh', 'بدأ الأورفل من جديد'));
   };

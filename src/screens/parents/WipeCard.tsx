@@ -12,7 +12,8 @@ import { RecStore } from '../../services/recorder.ts';
 import { Icon } from '../../ui/icons/Icon.tsx';
 import { useAccount, useAppState, useDownloads } from '../../ui/shared.tsx';
 import { useOverlay } from '../../ui/widgets/overlay.tsx';
-import { confirmSheet, LCard, lc, PText, useLobby, ZButton } from '../orvel/kit/index.ts';
+import { LCard, lc, PText, useLobby, ZButton } from '../orvel/kit/index.ts';
+import { askTwice } from './askTwice.ts';
 import { LT } from '../orvel/kit/text.ts';
 import styles from './parents.module.css';
 import { runWipe } from './safe.ts';
@@ -44,26 +45,17 @@ export function WipeCard() {
   const title = tr(l, 'Delete all app data', 'حذف كل بيانات التطبيق');
 
   const wipe = async () => {
-    const first = await confirmSheet(overlay, {
-      danger: true,
+    const sure = await askTwice(overlay, l, mounted, {
       title,
       text: tr(
         l,
         "This removes from this device: progress, stars and badges, settings (name, age, boy or girl, picture), your child's voice recordings and the downloaded recitation. Then the app opens fresh, like the first time.",
         'سيُحذف من هذا الجهاز: التقدم والنجوم والأوسمة، والإعدادات (الاسم والعمر وولد أو بنت والصورة)، وتسجيلات صوت طفلك، والتلاوة المنزّلة. ثم يفتح التطبيق من جديد كأول مرة.',
       ),
-      confirm: tr(l, 'Continue', 'متابعة'),
-      cancel: tr(l, 'Cancel', 'إلغاء'),
+      sureText: wipeSureText(en, account.signedIn),
+      sureConfirm: tr(l, 'Delete everything', 'احذف كل شيء'),
     });
-    if (!first || !mounted()) return;
-    const second = await confirmSheet(overlay, {
-      danger: true,
-      title: tr(l, 'Are you sure?', 'هل أنت متأكد؟'),
-      text: wipeSureText(en, account.signedIn),
-      confirm: tr(l, 'Delete everything', 'احذف كل شيء'),
-      cancel: tr(l, 'Cancel', 'إلغاء'),
-    });
-    if (!second || !mounted()) return;
+    if (!sure) return;
     setBusy(true);
     await runWipe({
       cancelDownloads: () => downloads.cancel(),

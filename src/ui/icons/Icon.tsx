@@ -1,7 +1,8 @@
-import type { CSSProperties } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 
 import { useDir } from '../lang.tsx';
-import { ICON_SVG, type IconName } from './set.ts';
+import { CORE_SVG } from './core.ts';
+import type { IconName } from './set.ts';
 
 /** Icons that point along the line of text; they turn round in right-to-left pages. */
 const DIRECTIONAL: ReadonlySet<IconName> = new Set([
@@ -11,13 +12,40 @@ const DIRECTIONAL: ReadonlySet<IconName> = new Set([
   'chevron_right',
 ]);
 
+// The first load carries only the core icons; the whole set is a chunk of its own, fetched with
+// every lazy page (so a page never draws before its icons) and at idle once home is shown.
+let svgs: Readonly<Partial<Record<IconName, string>>> = CORE_SVG;
+let fullSet: Promise<void> | null = null;
+const listeners = new Set<() => void>();
+
+/** Loads the whole icon set; resolves at once when it is already there. */
+export function loadIcons(): Promise<void> {
+  return (fullSet ??= import('./set.ts').then(
+    (m) => {
+      svgs = m.ICON_SVG;
+      for (const l of listeners) l();
+    },
+    (e: unknown) => {
+      // Offline before the chunk was cached: the next page or icon tries again.
+      fullSet = null;
+      throw e;
+    },
+  ));
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
 const paths = new Map<IconName, string[]>();
 
 /** The path data of an icon's SVG (Material Symbols draw in a 960-unit box starting at -960). */
-function pathsOf(name: IconName): string[] {
+function pathsOf(name: IconName, svg: string | undefined): string[] {
+  if (svg === undefined) return [];
   let d = paths.get(name);
   if (!d) {
-    d = [...ICON_SVG[name].matchAll(/\sd="([^"]+)"/g)].map((m) => m[1] ?? '');
+    d = [...svg.matchAll(/\sd="([^"]+)"/g)].map((m) => m[1] ?? '');
     paths.set(name, d);
   }
   return d;
@@ -37,6 +65,9 @@ export interface IconProps {
 /** An icon drawn in one colour; hidden from screen readers, its control carries the label. */
 export function Icon({ name, size = 24, color, mirrored, style, className }: IconProps) {
   const rtl = useDir() === 'rtl';
+  const svg = useSyncExternalStore(subscribe, () => svgs[name]);
+  // Drawn from outside a lazy page before the set came: empty until it does, never another glyph.
+  if (svg === undefined) void loadIcons().catch(() => undefined);
   const flip = mirrored ?? (rtl && DIRECTIONAL.has(name));
   return (
     <svg
@@ -54,7 +85,7 @@ export function Icon({ name, size = 24, color, mirrored, style, className }: Ico
         ...style,
       }}
     >
-      {pathsOf(name).map((d, i) => (
+      {pathsOf(name, svg).map((d, i) => (
         <path key={i} d={d} />
       ))}
     </svg>

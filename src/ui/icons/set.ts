@@ -1,57 +1,26 @@
 // The icons the app draws, from Material Symbols (weight 400): the plain name is the rounded,
-// filled glyph and "_outline" the outlined one. To add one, import its SVG here as raw text.
-import close from '@material-symbols/svg-400/rounded/close-fill.svg?raw';
-import lock from '@material-symbols/svg-400/rounded/lock-fill.svg?raw';
-import backHand from '@material-symbols/svg-400/rounded/back_hand-fill.svg?raw';
-import star from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
-import militaryTech from '@material-symbols/svg-400/rounded/military_tech-fill.svg?raw';
+// filled glyph and "_outline" the outlined one. To add one, import its SVG here as raw text
+// (in `core.ts` when the shell, the splash or the home road draw it).
+import { CORE_SVG } from './core.ts';
 import palette from '@material-symbols/svg-400/rounded/palette-fill.svg?raw';
-import check from '@material-symbols/svg-400/rounded/check-fill.svg?raw';
-import localFireDepartment from '@material-symbols/svg-400/rounded/local_fire_department-fill.svg?raw';
 import skipPrevious from '@material-symbols/svg-400/rounded/skip_previous-fill.svg?raw';
 import skipNext from '@material-symbols/svg-400/rounded/skip_next-fill.svg?raw';
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left-fill.svg?raw';
-import chevronRight from '@material-symbols/svg-400/rounded/chevron_right-fill.svg?raw';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back-fill.svg?raw';
 import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward-fill.svg?raw';
-import add from '@material-symbols/svg-400/rounded/add-fill.svg?raw';
-import remove from '@material-symbols/svg-400/rounded/remove-fill.svg?raw';
-import playArrow from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
-import pause from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
-import replay from '@material-symbols/svg-400/rounded/replay-fill.svg?raw';
 import headphones from '@material-symbols/svg-400/rounded/headphones-fill.svg?raw';
 import visibility from '@material-symbols/svg-400/rounded/visibility-fill.svg?raw';
 import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off-fill.svg?raw';
-import download from '@material-symbols/svg-400/rounded/download-fill.svg?raw';
-import downloadDone from '@material-symbols/svg-400/rounded/download_done-fill.svg?raw';
 import mic from '@material-symbols/svg-400/rounded/mic-fill.svg?raw';
-import stop from '@material-symbols/svg-400/rounded/stop-fill.svg?raw';
-import cloudOff from '@material-symbols/svg-400/rounded/cloud_off-fill.svg?raw';
 import moreHoriz from '@material-symbols/svg-400/rounded/more_horiz-fill.svg?raw';
-import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
-import localFlorist from '@material-symbols/svg-400/rounded/local_florist-fill.svg?raw';
-import menuBook from '@material-symbols/svg-400/rounded/menu_book-fill.svg?raw';
-import volunteerActivism from '@material-symbols/svg-400/rounded/volunteer_activism-fill.svg?raw';
-import personAdd from '@material-symbols/svg-400/rounded/person_add-fill.svg?raw';
-import edit from '@material-symbols/svg-400/rounded/edit-fill.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up-fill.svg?raw';
 import searchOff from '@material-symbols/svg-400/rounded/search_off-fill.svg?raw';
 import celebration from '@material-symbols/svg-400/rounded/celebration-fill.svg?raw';
-import refresh from '@material-symbols/svg-400/rounded/refresh-fill.svg?raw';
-import systemUpdate from '@material-symbols/svg-400/rounded/mobile_arrow_down-fill.svg?raw';
-import repeat from '@material-symbols/svg-400/rounded/repeat-fill.svg?raw';
 import segment from '@material-symbols/svg-400/rounded/segment-fill.svg?raw';
 import search from '@material-symbols/svg-400/rounded/search-fill.svg?raw';
-import cloudDone from '@material-symbols/svg-400/rounded/cloud_done-fill.svg?raw';
 import familyRestroom from '@material-symbols/svg-400/rounded/family_restroom-fill.svg?raw';
 import expandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import starOutline from '@material-symbols/svg-400/outlined/star.svg?raw';
-import deleteOutline from '@material-symbols/svg-400/outlined/delete.svg?raw';
-import localFloristOutline from '@material-symbols/svg-400/outlined/local_florist.svg?raw';
-import menuBookOutline from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
-import militaryTechOutline from '@material-symbols/svg-400/outlined/military_tech.svg?raw';
-import volunteerActivismOutline from '@material-symbols/svg-400/outlined/volunteer_activism.svg?raw';
-import calendarToday from '@material-symbols/svg-400/rounded/calendar_today-fill.svg?raw';
 import lockOutline from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import verifiedUser from '@material-symbols/svg-400/rounded/verified_user-fill.svg?raw';
 import call from '@material-symbols/svg-400/rounded/call-fill.svg?raw';
@@ -60,13 +29,11 @@ import locationCity from '@material-symbols/svg-400/rounded/location_city-fill.s
 import policy from '@material-symbols/svg-400/rounded/policy-fill.svg?raw';
 import info from '@material-symbols/svg-400/rounded/info-fill.svg?raw';
 import downloadForOffline from '@material-symbols/svg-400/rounded/download_for_offline-fill.svg?raw';
-import logout from '@material-symbols/svg-400/rounded/logout-fill.svg?raw';
 import deleteForever from '@material-symbols/svg-400/rounded/delete_forever-fill.svg?raw';
 import mail from '@material-symbols/svg-400/rounded/mail-fill.svg?raw';
 import restore from '@material-symbols/svg-400/rounded/settings_backup_restore-fill.svg?raw';
 import send from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
 import verified from '@material-symbols/svg-400/rounded/verified-fill.svg?raw';
-import error from '@material-symbols/svg-400/rounded/error-fill.svg?raw';
 import wifiOff from '@material-symbols/svg-400/rounded/wifi_off-fill.svg?raw';
 import groups from '@material-symbols/svg-400/rounded/groups-fill.svg?raw';
 import accountCircle from '@material-symbols/svg-400/rounded/account_circle-fill.svg?raw';
@@ -81,7 +48,6 @@ import taskAlt from '@material-symbols/svg-400/rounded/task_alt-fill.svg?raw';
 import privacyTip from '@material-symbols/svg-400/rounded/privacy_tip-fill.svg?raw';
 import restartAlt from '@material-symbols/svg-400/rounded/restart_alt-fill.svg?raw';
 import supportAgent from '@material-symbols/svg-400/rounded/support_agent-fill.svg?raw';
-import wifi from '@material-symbols/svg-400/rounded/wifi-fill.svg?raw';
 import cloudDownload from '@material-symbols/svg-400/rounded/cloud_download-fill.svg?raw';
 import contentCopy from '@material-symbols/svg-400/rounded/content_copy-fill.svg?raw';
 import share from '@material-symbols/svg-400/rounded/share-fill.svg?raw';
@@ -91,59 +57,27 @@ import cloudOutline from '@material-symbols/svg-400/outlined/cloud.svg?raw';
 import insights from '@material-symbols/svg-400/rounded/query_stats-fill.svg?raw';
 
 export const ICON_SVG = {
-  close: close,
-  lock: lock,
-  back_hand: backHand,
-  star: star,
-  military_tech: militaryTech,
+  ...CORE_SVG,
   palette: palette,
-  check: check,
-  local_fire_department: localFireDepartment,
   skip_previous: skipPrevious,
   skip_next: skipNext,
   chevron_left: chevronLeft,
-  chevron_right: chevronRight,
   arrow_back: arrowBack,
   arrow_forward: arrowForward,
-  add: add,
-  remove: remove,
-  play_arrow: playArrow,
-  pause: pause,
-  replay: replay,
   headphones: headphones,
   visibility: visibility,
   visibility_off: visibilityOff,
-  download: download,
-  download_done: downloadDone,
   mic: mic,
-  stop: stop,
-  cloud_off: cloudOff,
   more_horiz: moreHoriz,
-  check_circle: checkCircle,
-  local_florist: localFlorist,
-  menu_book: menuBook,
-  volunteer_activism: volunteerActivism,
-  person_add: personAdd,
-  edit: edit,
   volume_up: volumeUp,
   search_off: searchOff,
   celebration: celebration,
-  refresh: refresh,
-  system_update: systemUpdate,
   search: search,
-  cloud_done: cloudDone,
   family_restroom: familyRestroom,
   expand_more: expandMore,
-  repeat: repeat,
   segment: segment,
   star_outline: starOutline,
-  delete_outline: deleteOutline,
-  local_florist_outline: localFloristOutline,
-  menu_book_outline: menuBookOutline,
-  military_tech_outline: militaryTechOutline,
-  volunteer_activism_outline: volunteerActivismOutline,
   lock_outline: lockOutline,
-  calendar_today: calendarToday,
   verified_user: verifiedUser,
   call: call,
   public: publicGlobe,
@@ -151,13 +85,11 @@ export const ICON_SVG = {
   policy: policy,
   info: info,
   download_for_offline: downloadForOffline,
-  logout: logout,
   delete_forever: deleteForever,
   mail: mail,
   restore: restore,
   send: send,
   verified: verified,
-  error: error,
   wifi_off: wifiOff,
   groups: groups,
   account_circle: accountCircle,
@@ -172,7 +104,6 @@ export const ICON_SVG = {
   privacy_tip: privacyTip,
   restart_alt: restartAlt,
   support_agent: supportAgent,
-  wifi: wifi,
   cloud_download: cloudDownload,
   content_copy: contentCopy,
   share: share,
