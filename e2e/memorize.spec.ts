@@ -112,10 +112,10 @@ test('the playing ayah is brought into view, also far down a long range', async 
       await page
         .getByTestId('mz-cards')
         .evaluate((el) => el.parentElement?.parentElement?.scrollBy({ top: 1e6 }));
-      return card(page, 286).count();
+      // Built is not enough: the real heights of the cards that come in can move it out again.
+      return card(page, 286).isVisible();
     })
-    .toBe(1);
-  await expect(card(page, 286)).toBeVisible();
+    .toBe(true);
 });
 
 test('going back, by the system or by the page, stops the audio', async ({ page }) => {
