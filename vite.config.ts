@@ -19,6 +19,16 @@ function buildSettings(mode: string) {
   };
 }
 
+const TEST_PAGES = {
+  harness: 'e2e/harness/platform.html',
+  audioHarness: 'e2e/harness/audio.html',
+  eventsHarness: 'e2e/harness/events.html',
+  model: 'e2e/harness/model.html',
+  memorize: 'e2e/harness/memorize.html',
+  lists: 'e2e/harness/lists.html',
+  gallery: '__gallery/index.html',
+};
+
 /** A Content-Security-Policy meta tag in the built page; no inline scripts anywhere. */
 function csp(origins: string[]): Plugin {
   const policy = metaPolicy(origins);
@@ -45,6 +55,10 @@ export default defineConfig(({ mode, command }) => {
   const headers = securityHeaders(origins);
   // The platform test page is built only for the local stand-ins, never for a real deployment.
   const withHarness = [s.apiBase, s.audioBase].every((u) => isLocal(new URL(u)));
+  const testPages = process.env.ZM_TEST_PAGES === '1';
+  if (testPages && !withHarness) {
+    throw new Error('The test pages are built only against the local stand-ins');
+  }
   return {
     define: {
       __API_BASE__: JSON.stringify(s.apiBase),
@@ -61,77 +75,70 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       csp(origins),
-      VitePWA({
-        registerType: 'prompt',
-        injectRegister: null,
-        manifest: {
-          name: 'Zummora',
-          short_name: 'Zummora',
-          description: 'Memorise the Quran ayah by ayah, for children.',
-          lang: 'ar',
-          start_url: '/',
-          scope: '/',
-          display: 'standalone',
-          orientation: 'any',
-          background_color: '#FBF6EC',
-          theme_color: '#1F6F5C',
-          icons: [
-            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-            {
-              src: '/icons/icon-512.png',
-              sizes: '512x512',
-              type: 'image/png',
-              purpose: 'maskable',
-            },
-          ],
-        },
-        workbox: {
-          globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,webp,wav,json,arb}'],
-          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          navigateFallback: '/index.html',
-          navigateFallbackDenylist: [/^\/api\//, /^\/audio\//, /^\/__/, /^\/e2e\//],
-          globIgnores: ['e2e/**', '__gallery/**'],
-          // Only build outputs carry a content hash in their names; the data files under
-          // public/assets keep theirs, so they need a revision to be refreshed by an update.
-          dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.(?:js|css|wasm|woff2)$/,
-        },
-      }),
+      // The second build, of the test pages, must not rewrite the app's service worker.
+      !testPages &&
+        VitePWA({
+          registerType: 'prompt',
+          injectRegister: null,
+          manifest: {
+            name: 'Zummora',
+            short_name: 'Zummora',
+            description: 'Memorise the Quran ayah by ayah, for children.',
+            lang: 'ar',
+            start_url: '/',
+            scope: '/',
+            display: 'standalone',
+            orientation: 'any',
+            background_color: '#FBF6EC',
+            theme_color: '#1F6F5C',
+            icons: [
+              { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+              { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+              {
+                src: '/icons/icon-512.png',
+                sizes: '512x512',
+                type: 'image/png',
+                purpose: 'maskable',
+              },
+            ],
+          },
+          workbox: {
+            globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,webp,wav,json,arb}'],
+            maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+            navigateFallback: '/index.html',
+            navigateFallbackDenylist: [/^\/api\//, /^\/audio\//, /^\/__/, /^\/e2e\//],
+            globIgnores: ['e2e/**', '__gallery/**'],
+            // Only build outputs carry a content hash in their names; the data files under
+            // public/assets keep theirs, so they need a revision to be refreshed by an update.
+            dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.(?:js|css|wasm|woff2)$/,
+          },
+        }),
     ],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
+    publicDir: testPages ? false : 'public',
     build: {
       target: 'es2022',
       sourcemap: true,
+      emptyOutDir: !testPages,
       rollupOptions: {
         // The control gallery is a development page of its own, outside the app's routes; like
-        // the test page it is only built against local stand-ins, never for a real server.
-        input: {
-          main: 'index.html',
-          ...(withHarness
-            ? {
-                harness: 'e2e/harness/platform.html',
-                audioHarness: 'e2e/harness/audio.html',
-                eventsHarness: 'e2e/harness/events.html',
-                model: 'e2e/harness/model.html',
-                memorize: 'e2e/harness/memorize.html',
-                lists: 'e2e/harness/lists.html',
-                gallery: '__gallery/index.html',
-              }
-            : {}),
-        },
-        output: {
-          // The test and gallery pages' own code stays beside them, outside the precached assets.
-          entryFileNames: (chunk) =>
-            // Every test page lives under e2e/harness.
-            ['harness', 'audioHarness', 'eventsHarness', 'model', 'memorize', 'lists'].includes(
-              chunk.name,
-            )
-              ? 'e2e/harness/[name]-[hash].js'
-              : chunk.name === 'gallery'
-                ? '__gallery/[name]-[hash].js'
-                : 'assets/[name]-[hash].js',
-        },
+        // the test pages it is only built against local stand-ins, never for a real server.
+        // The test and gallery pages are a second build of their own (`scripts/build.mjs`): as
+        // extra inputs of this one they would split the app's first load into dozens of chunks
+        // shared with them.
+        input: testPages ? TEST_PAGES : { main: 'index.html' },
+        output: testPages
+          ? {
+              // Their code stays beside them, outside the precached assets.
+              entryFileNames: (chunk) =>
+                chunk.name === 'gallery'
+                  ? '__gallery/[name]-[hash].js'
+                  : 'e2e/harness/[name]-[hash].js',
+              chunkFileNames: 'e2e/harness/chunks/[name]-[hash].js',
+              assetFileNames: 'e2e/harness/chunks/[name]-[hash][extname]',
+            }
+          : {},
       },
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -12,7 +12,7 @@ const run = (cmd, args) => {
 
 // Vite runs as a direct child (not through npx), so stopping this script stops it too.
 const vite = 'node_modules/vite/bin/vite.js';
-run(process.execPath, [vite, 'build']);
+run(process.execPath, ['--import', 'tsx', 'scripts/build.ts']);
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'dev/server.ts'], { stdio: 'inherit' }),
   spawn(

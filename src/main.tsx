@@ -2,12 +2,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { ErrorReporter, installPageHooks, reactRootOptions } from './app/errorHooks';
-import { InstanceNotice } from './app/InstanceNotice';
 import { afterHomeShown } from './app/homeShown';
 import { guardInstance } from './app/instance';
 import { prefetchPages } from './app/lazyPage';
 import { buildRouter, startTargetOf } from './app/router';
 import { SPLASH } from './app/routes';
+import { prefetchGate } from './ui/widgets/parent_gate/askParent';
 import { appServices } from './app/services';
 import { startApp } from './app/startup';
 import { setStartTarget } from './screens/splash/startTarget';
@@ -35,7 +35,7 @@ const downloads = Promise.all([
 // splash competes for the network and the main thread.
 void afterHomeShown().then(() => {
   if (import.meta.env.PROD) platform.updates.start();
-  return prefetchPages();
+  return prefetchPages().then(prefetchGate);
 });
 
 /** Every start shows the splash first; a link or a reload then goes on to where it pointed. */
@@ -56,17 +56,18 @@ if (el) {
           reporter,
           downloads,
           show: ({ appState, account }) =>
-            void downloads.then((Downloads) =>
-              root.render(
-                <StrictMode>
-                  <ZummoraApp
-                    appState={appState}
-                    account={account}
-                    downloads={Downloads.instance}
-                    nav={buildRouter()}
-                  />
-                </StrictMode>,
-              ),
+            void downloads.then(
+              (Downloads) =>
+                root.render(
+                  <StrictMode>
+                    <ZummoraApp
+                      appState={appState}
+                      account={account}
+                      downloads={Downloads.instance}
+                      nav={buildRouter()}
+                    />
+                  </StrictMode>,
+                ),
               // A damaged install, as when the texts are missing: the app offers a reload.
               () => root.render(<StringsFailure />),
             ),
@@ -74,7 +75,11 @@ if (el) {
         }),
       );
     },
-    blocked: (takeOver) => root.render(<InstanceNotice onTakeOver={takeOver} />),
+    // Rare (the app open in another tab), so its notice is not part of the first load.
+    blocked: (takeOver) =>
+      void import('./app/InstanceNotice').then(({ InstanceNotice }) =>
+        root.render(<InstanceNotice onTakeOver={takeOver} />),
+      ),
     // Reloading stops every timer and write of this tab; it then finds the lock taken.
     yielded: () => window.location.reload(),
   });

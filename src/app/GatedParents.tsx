@@ -11,7 +11,7 @@ import { useG } from '../ui/lang.tsx';
 import { zc } from '../ui/palette.ts';
 import { ZText } from '../ui/text.ts';
 import { OverlayScope } from '../ui/widgets/overlay.tsx';
-import { askParent } from '../ui/widgets/parent_gate/ParentGate.tsx';
+import { askParent } from '../ui/widgets/parent_gate/askParent.ts';
 import styles from './GatedParents.module.css';
 import { useShellMemory } from './navContext.ts';
 import { lazyPage } from './lazyPage.tsx';

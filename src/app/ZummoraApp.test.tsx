@@ -142,7 +142,8 @@ describe("the parents' branch", () => {
     const app = await open();
     await app.tap('tab-parents');
     expect(screen.getByTestId('gate-waiting')).toBeTruthy();
-    expect(screen.getByTestId('sheet-gate')).toBeTruthy();
+    // The gate's code loads on its first use.
+    expect(await screen.findByTestId('sheet-gate', {}, { timeout: 5000 })).toBeTruthy();
     await app.tap('gate-cancel');
     // Once the gate's history entry has been taken back.
     await waitFor(() => expect(app.path()).toBe('/'));

@@ -12,7 +12,7 @@ import type { Account } from '../services/account.ts';
 import { Analytics } from '../services/analytics.ts';
 import type { Downloads } from '../services/downloads/downloads.ts';
 import { precacheMascot } from '../ui/widgets/Mascot.tsx';
-import { askParent } from '../ui/widgets/parent_gate/ParentGate.tsx';
+import { askParent } from '../ui/widgets/parent_gate/askParent.ts';
 import { ShellContext } from './navContext.ts';
 import { parentsUnlocked } from './parentsLock.ts';
 import { screenTracker, watchLifecycle } from './rootEffects.ts';

@@ -4,7 +4,6 @@
  */
 import { useEffect } from 'react';
 
-import { confirmSheet } from '../screens/orvel/kit/sheet.tsx';
 import { usePageShown, usePageWidth } from '../ui/shared.tsx';
 import { useOverlay } from '../ui/widgets/overlay.tsx';
 
@@ -13,8 +12,9 @@ export function ParentsTestHook() {
   const overlay = useOverlay();
   useEffect(() => {
     const w = window as { __zmParentsConfirm?: () => Promise<boolean> };
-    w.__zmParentsConfirm = () =>
-      confirmSheet(overlay, {
+    // The kit's sheet is not part of the first load, so the hook fetches it too.
+    w.__zmParentsConfirm = async () =>
+      (await import('../screens/orvel/kit/sheet.tsx')).confirmSheet(overlay, {
         title: 'Wipe',
         text: 'Delete everything?',
         cancel: 'No',

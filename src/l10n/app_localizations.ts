@@ -431,771 +431,747 @@ export const stringKeys: readonly StringKey[] = [
 ];
 
 /** One accessor per key; a girl form in English gives the English text of its plain key. */
-export abstract class AppLocalizations {
-  abstract readonly localeName: 'ar' | 'en';
-  abstract readonly lb_tabs_aria: string;
-  abstract readonly lb_tab_orvel: string;
-  abstract readonly lb_tab_surahs: string;
-  abstract readonly lb_tab_badges: string;
-  abstract readonly lb_tab_parents: string;
-  abstract readonly lb_gate_title: string;
-  abstract readonly lb_gate_lead: string;
-  abstract readonly lb_gate_lead_f: string;
-  abstract readonly lb_gate_ask: string;
-  abstract readonly lb_gate_hold: string;
-  abstract readonly lb_gate_first: string;
-  abstract readonly lb_gate_wrong: string;
-  abstract readonly lb_cancel: string;
-  abstract readonly lb_loading: string;
-  abstract readonly lb_load_fail: string;
-  abstract readonly lb_retry: string;
-  abstract readonly lb_streak_say: string;
-  abstract readonly lb_streak_say_f: string;
-  abstract readonly lb_cel_stars_t: string;
-  abstract readonly lb_cel_stars_1: string;
-  abstract readonly lb_cel_stars_2: string;
-  abstract readonly lb_cel_stars_3: string;
-  abstract readonly lb_cel_badge: string;
-  abstract readonly lb_cel_task: string;
-  abstract readonly lb_cel_task_f: string;
-  abstract readonly lb_cel_theme: string;
-  abstract readonly lb_cel_streak: string;
-  abstract readonly lb_cel_streak_f: string;
-  abstract lb_cel_streak_n(p: { "n": unknown }): string;
-  abstract readonly badge_first_ayah_name: string;
-  abstract readonly badge_first_ayah_desc: string;
-  abstract readonly badge_first_ayah_desc_f: string;
-  abstract readonly badge_fatiha_name: string;
-  abstract readonly badge_fatiha_name_f: string;
-  abstract readonly badge_fatiha_desc: string;
-  abstract readonly badge_fatiha_desc_f: string;
-  abstract readonly badge_first_surah_name: string;
-  abstract readonly badge_first_surah_desc: string;
-  abstract readonly badge_first_surah_desc_f: string;
-  abstract readonly badge_three_stars_name: string;
-  abstract readonly badge_three_stars_desc: string;
-  abstract readonly badge_three_stars_desc_f: string;
-  abstract readonly badge_five_surahs_name: string;
-  abstract readonly badge_five_surahs_desc: string;
-  abstract readonly badge_five_surahs_desc_f: string;
-  abstract readonly badge_ten_surahs_name: string;
-  abstract readonly badge_ten_surahs_desc: string;
-  abstract readonly badge_ten_surahs_desc_f: string;
-  abstract readonly badge_juz_amma_name: string;
-  abstract readonly badge_juz_amma_desc: string;
-  abstract readonly badge_juz_amma_desc_f: string;
-  abstract readonly badge_streak_3_name: string;
-  abstract readonly badge_streak_3_desc: string;
-  abstract readonly badge_streak_3_desc_f: string;
-  abstract readonly badge_streak_7_name: string;
-  abstract readonly badge_streak_7_desc: string;
-  abstract readonly badge_streak_7_desc_f: string;
-  abstract readonly badge_streak_30_name: string;
-  abstract readonly badge_streak_30_desc: string;
-  abstract readonly badge_streak_30_desc_f: string;
-  abstract readonly badge_recorder_name: string;
-  abstract readonly badge_recorder_name_f: string;
-  abstract readonly badge_recorder_desc: string;
-  abstract readonly badge_recorder_desc_f: string;
-  abstract readonly badge_tester_name: string;
-  abstract readonly badge_tester_name_f: string;
-  abstract readonly badge_tester_desc: string;
-  abstract readonly badge_tester_desc_f: string;
-  abstract readonly badge_orderer_name: string;
-  abstract readonly badge_orderer_name_f: string;
-  abstract readonly badge_orderer_desc: string;
-  abstract readonly badge_orderer_desc_f: string;
-  abstract readonly badge_wird_7_name: string;
-  abstract readonly badge_wird_7_name_f: string;
-  abstract readonly badge_wird_7_desc: string;
-  abstract readonly badge_wird_7_desc_f: string;
-  abstract readonly badge_early_bird_name: string;
-  abstract readonly badge_early_bird_desc: string;
-  abstract readonly badge_early_bird_desc_f: string;
-  abstract readonly badge_stars_100_name: string;
-  abstract readonly badge_stars_100_desc: string;
-  abstract readonly badge_stars_100_desc_f: string;
-  abstract readonly task_listen_surah: string;
-  abstract readonly task_listen_surah_f: string;
-  abstract readonly task_repeat_10: string;
-  abstract readonly task_repeat_10_f: string;
-  abstract readonly task_record_1: string;
-  abstract readonly task_record_1_f: string;
-  abstract readonly task_test_1: string;
-  abstract readonly task_test_1_f: string;
-  abstract readonly task_order_1: string;
-  abstract readonly task_order_1_f: string;
-  abstract readonly task_wird: string;
-  abstract readonly task_wird_f: string;
-  abstract readonly task_new_ayah_3: string;
-  abstract readonly task_new_ayah_3_f: string;
-  abstract readonly theme_spring: string;
-  abstract readonly theme_summer: string;
-  abstract readonly theme_autumn: string;
-  abstract readonly theme_night: string;
-  abstract readonly theme_rain: string;
-  abstract readonly theme_friends: string;
-  abstract readonly mz_close: string;
-  abstract readonly mz_loading: string;
-  abstract readonly mz_loadFail: string;
-  abstract readonly mz_retry: string;
-  abstract readonly mz_retry_f: string;
-  abstract readonly mz_back: string;
-  abstract readonly mz_more: string;
-  abstract mz_surah(p: { "name": unknown }): string;
-  abstract mz_ayah(p: { "n": unknown }): string;
-  abstract mz_ayah_tap(p: { "n": unknown }): string;
-  abstract mz_ayah_tap_f(p: { "n": unknown }): string;
-  abstract readonly mz_makki: string;
-  abstract readonly mz_madani: string;
-  abstract mz_stars(p: { "n": unknown }): string;
-  abstract readonly mz_play: string;
-  abstract readonly mz_pause: string;
-  abstract readonly mz_prev: string;
-  abstract readonly mz_next: string;
-  abstract readonly mz_skip: string;
-  abstract mz_repeat_label(p: { "x": unknown }): string;
-  abstract readonly mz_record: string;
-  abstract readonly mz_record_f: string;
-  abstract readonly mz_test: string;
-  abstract readonly mz_test_f: string;
-  abstract readonly mz_order: string;
-  abstract readonly mz_order_f: string;
-  abstract readonly mz_meaning: string;
-  abstract readonly mz_offline: string;
-  abstract readonly mz_offline_text: string;
-  abstract readonly mz_offline_hint: string;
-  abstract readonly mz_offline_hint_f: string;
-  abstract readonly mz_m_open: string;
-  abstract readonly mz_m_open_f: string;
-  abstract readonly mz_m_done: string;
-  abstract readonly mz_m_done_f: string;
-  abstract readonly mz_m_repeat1: string;
-  abstract mz_m_repeatN(p: { "x": unknown }): string;
-  abstract readonly mz_tafsir: string;
-  abstract readonly mz_tafsir_none: string;
-  abstract readonly mz_opts_title: string;
-  abstract readonly mz_opts_font: string;
-  abstract readonly mz_opts_font0: string;
-  abstract readonly mz_opts_font1: string;
-  abstract readonly mz_opts_font2: string;
-  abstract readonly mz_opts_font3: string;
-  abstract readonly mz_opts_repeat: string;
-  abstract readonly mz_opts_offline: string;
-  abstract readonly mz_opts_hint: string;
-  abstract mz_range(p: { "span": unknown }): string;
-  abstract readonly mz_range_title: string;
-  abstract readonly mz_range_title_f: string;
-  abstract readonly mz_range_from: string;
-  abstract readonly mz_range_to: string;
-  abstract readonly mz_range_done: string;
-  abstract readonly mz_range_first: string;
-  abstract readonly mz_range_prev: string;
-  abstract readonly mz_range_next: string;
-  abstract readonly mz_range_all: string;
-  abstract readonly mz_range_prevWin: string;
-  abstract readonly mz_range_nextWin: string;
-  abstract readonly mz_plus: string;
-  abstract readonly mz_minus: string;
-  abstract readonly mz_dl: string;
-  abstract readonly mz_dl_f: string;
-  abstract readonly mz_dl_go: string;
-  abstract readonly mz_dl_done: string;
-  abstract readonly mz_dl_fail: string;
-  abstract readonly mz_dl_fail_f: string;
-  abstract mz_dl_progress(p: { "p": unknown }): string;
-  abstract readonly mz_dl_removed: string;
-  abstract mz_dl_size(p: { "mb": unknown }): string;
-  abstract readonly mz_r_title: string;
-  abstract readonly mz_r_title_f: string;
-  abstract readonly mz_r_start: string;
-  abstract readonly mz_r_start_f: string;
-  abstract readonly mz_r_stop: string;
-  abstract readonly mz_r_stop_f: string;
-  abstract readonly mz_r_recording: string;
-  abstract readonly mz_r_recording_f: string;
-  abstract readonly mz_r_ready: string;
-  abstract readonly mz_r_ready_f: string;
-  abstract readonly mz_r_saved: string;
-  abstract readonly mz_r_saved_f: string;
-  abstract readonly mz_r_short: string;
-  abstract readonly mz_r_short_f: string;
-  abstract readonly mz_r_failed: string;
-  abstract readonly mz_r_denied: string;
-  abstract readonly mz_r_denied_f: string;
-  abstract readonly mz_r_busy: string;
-  abstract readonly mz_r_busy_f: string;
-  abstract mz_r_limit(p: { "s": unknown }): string;
-  abstract readonly mz_r_has: string;
-  abstract readonly mz_r_has_f: string;
-  abstract readonly mz_r_mine: string;
-  abstract readonly mz_r_mine_f: string;
-  abstract readonly mz_r_sheikh: string;
-  abstract readonly mz_r_sheikh_f: string;
-  abstract readonly mz_r_delete: string;
-  abstract readonly mz_r_deleted: string;
-  abstract readonly mz_r_prevAyah: string;
-  abstract readonly mz_r_nextAyah: string;
-  abstract readonly mz_o_title: string;
-  abstract readonly mz_o_title_f: string;
-  abstract readonly mz_o_hint: string;
-  abstract readonly mz_o_hint_f: string;
-  abstract readonly mz_o_next: string;
-  abstract readonly mz_o_again: string;
-  abstract readonly mz_o_again_f: string;
-  abstract readonly mz_o_oops: string;
-  abstract readonly mz_o_oops_f: string;
-  abstract readonly mz_o_win: string;
-  abstract readonly mz_o_win_f: string;
-  abstract readonly mz_o_done: string;
-  abstract readonly mz_t_start: string;
-  abstract readonly mz_t_start_f: string;
-  abstract readonly mz_t_listen: string;
-  abstract readonly mz_t_listen_f: string;
-  abstract readonly mz_t_said: string;
-  abstract readonly mz_t_peek: string;
-  abstract readonly mz_t_pass: string;
-  abstract readonly mz_t_pass_f: string;
-  abstract readonly mz_t_again: string;
-  abstract readonly mz_t_retry: string;
-  abstract readonly mz_t_retry_f: string;
-  abstract readonly mz_t_exit: string;
-  abstract readonly mz_t_exit_f: string;
-  abstract mz_t_progress(p: { "i": unknown; "n": unknown }): string;
-  abstract readonly mz_t_check_title: string;
-  abstract readonly mz_t_check_body: string;
-  abstract readonly mz_t_check_body_f: string;
-  abstract readonly mz_t_yes: string;
-  abstract readonly mz_t_no: string;
+export interface AppLocalizations {
+  readonly localeName: 'ar' | 'en';
+  readonly lb_tabs_aria: string;
+  readonly lb_tab_orvel: string;
+  readonly lb_tab_surahs: string;
+  readonly lb_tab_badges: string;
+  readonly lb_tab_parents: string;
+  readonly lb_gate_title: string;
+  readonly lb_gate_lead: string;
+  readonly lb_gate_lead_f: string;
+  readonly lb_gate_ask: string;
+  readonly lb_gate_hold: string;
+  readonly lb_gate_first: string;
+  readonly lb_gate_wrong: string;
+  readonly lb_cancel: string;
+  readonly lb_loading: string;
+  readonly lb_load_fail: string;
+  readonly lb_retry: string;
+  readonly lb_streak_say: string;
+  readonly lb_streak_say_f: string;
+  readonly lb_cel_stars_t: string;
+  readonly lb_cel_stars_1: string;
+  readonly lb_cel_stars_2: string;
+  readonly lb_cel_stars_3: string;
+  readonly lb_cel_badge: string;
+  readonly lb_cel_task: string;
+  readonly lb_cel_task_f: string;
+  readonly lb_cel_theme: string;
+  readonly lb_cel_streak: string;
+  readonly lb_cel_streak_f: string;
+  lb_cel_streak_n(p: { "n": unknown }): string;
+  readonly badge_first_ayah_name: string;
+  readonly badge_first_ayah_desc: string;
+  readonly badge_first_ayah_desc_f: string;
+  readonly badge_fatiha_name: string;
+  readonly badge_fatiha_name_f: string;
+  readonly badge_fatiha_desc: string;
+  readonly badge_fatiha_desc_f: string;
+  readonly badge_first_surah_name: string;
+  readonly badge_first_surah_desc: string;
+  readonly badge_first_surah_desc_f: string;
+  readonly badge_three_stars_name: string;
+  readonly badge_three_stars_desc: string;
+  readonly badge_three_stars_desc_f: string;
+  readonly badge_five_surahs_name: string;
+  readonly badge_five_surahs_desc: string;
+  readonly badge_five_surahs_desc_f: string;
+  readonly badge_ten_surahs_name: string;
+  readonly badge_ten_surahs_desc: string;
+  readonly badge_ten_surahs_desc_f: string;
+  readonly badge_juz_amma_name: string;
+  readonly badge_juz_amma_desc: string;
+  readonly badge_juz_amma_desc_f: string;
+  readonly badge_streak_3_name: string;
+  readonly badge_streak_3_desc: string;
+  readonly badge_streak_3_desc_f: string;
+  readonly badge_streak_7_name: string;
+  readonly badge_streak_7_desc: string;
+  readonly badge_streak_7_desc_f: string;
+  readonly badge_streak_30_name: string;
+  readonly badge_streak_30_desc: string;
+  readonly badge_streak_30_desc_f: string;
+  readonly badge_recorder_name: string;
+  readonly badge_recorder_name_f: string;
+  readonly badge_recorder_desc: string;
+  readonly badge_recorder_desc_f: string;
+  readonly badge_tester_name: string;
+  readonly badge_tester_name_f: string;
+  readonly badge_tester_desc: string;
+  readonly badge_tester_desc_f: string;
+  readonly badge_orderer_name: string;
+  readonly badge_orderer_name_f: string;
+  readonly badge_orderer_desc: string;
+  readonly badge_orderer_desc_f: string;
+  readonly badge_wird_7_name: string;
+  readonly badge_wird_7_name_f: string;
+  readonly badge_wird_7_desc: string;
+  readonly badge_wird_7_desc_f: string;
+  readonly badge_early_bird_name: string;
+  readonly badge_early_bird_desc: string;
+  readonly badge_early_bird_desc_f: string;
+  readonly badge_stars_100_name: string;
+  readonly badge_stars_100_desc: string;
+  readonly badge_stars_100_desc_f: string;
+  readonly task_listen_surah: string;
+  readonly task_listen_surah_f: string;
+  readonly task_repeat_10: string;
+  readonly task_repeat_10_f: string;
+  readonly task_record_1: string;
+  readonly task_record_1_f: string;
+  readonly task_test_1: string;
+  readonly task_test_1_f: string;
+  readonly task_order_1: string;
+  readonly task_order_1_f: string;
+  readonly task_wird: string;
+  readonly task_wird_f: string;
+  readonly task_new_ayah_3: string;
+  readonly task_new_ayah_3_f: string;
+  readonly theme_spring: string;
+  readonly theme_summer: string;
+  readonly theme_autumn: string;
+  readonly theme_night: string;
+  readonly theme_rain: string;
+  readonly theme_friends: string;
+  readonly mz_close: string;
+  readonly mz_loading: string;
+  readonly mz_loadFail: string;
+  readonly mz_retry: string;
+  readonly mz_retry_f: string;
+  readonly mz_back: string;
+  readonly mz_more: string;
+  mz_surah(p: { "name": unknown }): string;
+  mz_ayah(p: { "n": unknown }): string;
+  mz_ayah_tap(p: { "n": unknown }): string;
+  mz_ayah_tap_f(p: { "n": unknown }): string;
+  readonly mz_makki: string;
+  readonly mz_madani: string;
+  mz_stars(p: { "n": unknown }): string;
+  readonly mz_play: string;
+  readonly mz_pause: string;
+  readonly mz_prev: string;
+  readonly mz_next: string;
+  readonly mz_skip: string;
+  mz_repeat_label(p: { "x": unknown }): string;
+  readonly mz_record: string;
+  readonly mz_record_f: string;
+  readonly mz_test: string;
+  readonly mz_test_f: string;
+  readonly mz_order: string;
+  readonly mz_order_f: string;
+  readonly mz_meaning: string;
+  readonly mz_offline: string;
+  readonly mz_offline_text: string;
+  readonly mz_offline_hint: string;
+  readonly mz_offline_hint_f: string;
+  readonly mz_m_open: string;
+  readonly mz_m_open_f: string;
+  readonly mz_m_done: string;
+  readonly mz_m_done_f: string;
+  readonly mz_m_repeat1: string;
+  mz_m_repeatN(p: { "x": unknown }): string;
+  readonly mz_tafsir: string;
+  readonly mz_tafsir_none: string;
+  readonly mz_opts_title: string;
+  readonly mz_opts_font: string;
+  readonly mz_opts_font0: string;
+  readonly mz_opts_font1: string;
+  readonly mz_opts_font2: string;
+  readonly mz_opts_font3: string;
+  readonly mz_opts_repeat: string;
+  readonly mz_opts_offline: string;
+  readonly mz_opts_hint: string;
+  mz_range(p: { "span": unknown }): string;
+  readonly mz_range_title: string;
+  readonly mz_range_title_f: string;
+  readonly mz_range_from: string;
+  readonly mz_range_to: string;
+  readonly mz_range_done: string;
+  readonly mz_range_first: string;
+  readonly mz_range_prev: string;
+  readonly mz_range_next: string;
+  readonly mz_range_all: string;
+  readonly mz_range_prevWin: string;
+  readonly mz_range_nextWin: string;
+  readonly mz_plus: string;
+  readonly mz_minus: string;
+  readonly mz_dl: string;
+  readonly mz_dl_f: string;
+  readonly mz_dl_go: string;
+  readonly mz_dl_done: string;
+  readonly mz_dl_fail: string;
+  readonly mz_dl_fail_f: string;
+  mz_dl_progress(p: { "p": unknown }): string;
+  readonly mz_dl_removed: string;
+  mz_dl_size(p: { "mb": unknown }): string;
+  readonly mz_r_title: string;
+  readonly mz_r_title_f: string;
+  readonly mz_r_start: string;
+  readonly mz_r_start_f: string;
+  readonly mz_r_stop: string;
+  readonly mz_r_stop_f: string;
+  readonly mz_r_recording: string;
+  readonly mz_r_recording_f: string;
+  readonly mz_r_ready: string;
+  readonly mz_r_ready_f: string;
+  readonly mz_r_saved: string;
+  readonly mz_r_saved_f: string;
+  readonly mz_r_short: string;
+  readonly mz_r_short_f: string;
+  readonly mz_r_failed: string;
+  readonly mz_r_denied: string;
+  readonly mz_r_denied_f: string;
+  readonly mz_r_busy: string;
+  readonly mz_r_busy_f: string;
+  mz_r_limit(p: { "s": unknown }): string;
+  readonly mz_r_has: string;
+  readonly mz_r_has_f: string;
+  readonly mz_r_mine: string;
+  readonly mz_r_mine_f: string;
+  readonly mz_r_sheikh: string;
+  readonly mz_r_sheikh_f: string;
+  readonly mz_r_delete: string;
+  readonly mz_r_deleted: string;
+  readonly mz_r_prevAyah: string;
+  readonly mz_r_nextAyah: string;
+  readonly mz_o_title: string;
+  readonly mz_o_title_f: string;
+  readonly mz_o_hint: string;
+  readonly mz_o_hint_f: string;
+  readonly mz_o_next: string;
+  readonly mz_o_again: string;
+  readonly mz_o_again_f: string;
+  readonly mz_o_oops: string;
+  readonly mz_o_oops_f: string;
+  readonly mz_o_win: string;
+  readonly mz_o_win_f: string;
+  readonly mz_o_done: string;
+  readonly mz_t_start: string;
+  readonly mz_t_start_f: string;
+  readonly mz_t_listen: string;
+  readonly mz_t_listen_f: string;
+  readonly mz_t_said: string;
+  readonly mz_t_peek: string;
+  readonly mz_t_pass: string;
+  readonly mz_t_pass_f: string;
+  readonly mz_t_again: string;
+  readonly mz_t_retry: string;
+  readonly mz_t_retry_f: string;
+  readonly mz_t_exit: string;
+  readonly mz_t_exit_f: string;
+  mz_t_progress(p: { "i": unknown; "n": unknown }): string;
+  readonly mz_t_check_title: string;
+  readonly mz_t_check_body: string;
+  readonly mz_t_check_body_f: string;
+  readonly mz_t_yes: string;
+  readonly mz_t_no: string;
 }
 
-export class AppLocalizationsAr extends AppLocalizations {
-  readonly localeName = 'ar';
-  readonly lb_tabs_aria = "الأقسام الرئيسية";
-  readonly lb_tab_orvel = "أورفلي";
-  readonly lb_tab_surahs = "السور";
-  readonly lb_tab_badges = "الأوسمة";
-  readonly lb_tab_parents = "ركن الأهل";
-  readonly lb_gate_title = "للأهل فقط";
-  readonly lb_gate_lead = "اطلب من أحد والديك أن يجيب هنا.";
-  readonly lb_gate_lead_f = "اطلبي من أحد والديكِ أن يجيب هنا.";
-  readonly lb_gate_ask = "اكتب هذا الرقم بالأرقام:";
-  readonly lb_gate_hold = "اضغط مطوّلًا";
-  readonly lb_gate_first = "اكتب الرقم أولًا";
-  readonly lb_gate_wrong = "ليس هذا هو الرقم. إليك رقمًا جديدًا.";
-  readonly lb_cancel = "إلغاء";
-  readonly lb_loading = "جارٍ التحميل…";
-  readonly lb_load_fail = "تعذّر تحميل هذه الصفحة.";
-  readonly lb_retry = "حاول مرة أخرى";
-  readonly lb_streak_say = "تعلّم كل يوم لتكبر سلسلة أيامك!";
-  readonly lb_streak_say_f = "تعلّمي كل يوم لتكبر سلسلة أيامكِ!";
-  readonly lb_cel_stars_t = "نجوم السورة";
-  readonly lb_cel_stars_1 = "نجمتك الأولى!";
-  readonly lb_cel_stars_2 = "نجمتان!";
-  readonly lb_cel_stars_3 = "ثلاث نجوم، القمّة!";
-  readonly lb_cel_badge = "وسام جديد!";
-  readonly lb_cel_task = "أنجزتَ مهمة!";
-  readonly lb_cel_task_f = "أنجزتِ مهمة!";
-  readonly lb_cel_theme = "فُتح منظر جديد!";
-  readonly lb_cel_streak = "كبرت سلسلة أيامك!";
-  readonly lb_cel_streak_f = "كبرت سلسلة أيامكِ!";
-  lb_cel_streak_n(p: { "n": unknown }): string {
-    return fill("أيام التعلّم المتتالية: {n}", p);
-  }
-  readonly badge_first_ayah_name = "أول آية";
-  readonly badge_first_ayah_desc = "استمعتَ إلى أول آية. بداية جميلة يا بطل!";
-  readonly badge_first_ayah_desc_f = "استمعتِ إلى أول آية. بداية جميلة يا بطلة!";
-  readonly badge_fatiha_name = "بطل الفاتحة";
-  readonly badge_fatiha_name_f = "بطلة الفاتحة";
-  readonly badge_fatiha_desc = "استمعتَ إلى الفاتحة كاملةً. أحسنت!";
-  readonly badge_fatiha_desc_f = "استمعتِ إلى الفاتحة كاملةً. أحسنتِ!";
-  readonly badge_first_surah_name = "سورتي الأولى";
-  readonly badge_first_surah_desc = "رددتَ كل آيات سورةٍ ثلاث مرات. ما شاء الله!";
-  readonly badge_first_surah_desc_f = "رددتِ كل آيات سورةٍ ثلاث مرات. ما شاء الله!";
-  readonly badge_three_stars_name = "ثلاث نجوم";
-  readonly badge_three_stars_desc = "نلتَ ثلاث نجوم في سورةٍ واحدة.";
-  readonly badge_three_stars_desc_f = "نلتِ ثلاث نجوم في سورةٍ واحدة.";
-  readonly badge_five_surahs_name = "خمس سور";
-  readonly badge_five_surahs_desc = "أتممتَ خمس سور. جهدك رائع!";
-  readonly badge_five_surahs_desc_f = "أتممتِ خمس سور. جهدكِ رائع!";
-  readonly badge_ten_surahs_name = "عشر سور";
-  readonly badge_ten_surahs_desc = "أتممتَ عشر سور. أورفلك يكبر!";
-  readonly badge_ten_surahs_desc_f = "أتممتِ عشر سور. أورفلكِ يكبر!";
-  readonly badge_juz_amma_name = "جزء عمّ";
-  readonly badge_juz_amma_desc = "حفظتَ كل سور جزء عمّ. بارك الله فيك!";
-  readonly badge_juz_amma_desc_f = "حفظتِ كل سور جزء عمّ. بارك الله فيكِ!";
-  readonly badge_streak_3_name = "ثلاثة أيام";
-  readonly badge_streak_3_desc = "جئتَ ثلاثة أيام متتالية.";
-  readonly badge_streak_3_desc_f = "جئتِ ثلاثة أيام متتالية.";
-  readonly badge_streak_7_name = "أسبوع كامل";
-  readonly badge_streak_7_desc = "جئتَ سبعة أيام متتالية. استمر!";
-  readonly badge_streak_7_desc_f = "جئتِ سبعة أيام متتالية. استمري!";
-  readonly badge_streak_30_name = "شهر كامل";
-  readonly badge_streak_30_desc = "جئتَ ثلاثين يومًا متتالية. أنت مثابر!";
-  readonly badge_streak_30_desc_f = "جئتِ ثلاثين يومًا متتالية. أنتِ مثابرة!";
-  readonly badge_recorder_name = "القارئ الصغير";
-  readonly badge_recorder_name_f = "القارئة الصغيرة";
-  readonly badge_recorder_desc = "سجّلتَ صوتك خمس مرات.";
-  readonly badge_recorder_desc_f = "سجّلتِ صوتكِ خمس مرات.";
-  readonly badge_tester_name = "بطل التسميع";
-  readonly badge_tester_name_f = "بطلة التسميع";
-  readonly badge_tester_desc = "نجحتَ في التسميع في خمس سور.";
-  readonly badge_tester_desc_f = "نجحتِ في التسميع في خمس سور.";
-  readonly badge_orderer_name = "مرتّب الآيات";
-  readonly badge_orderer_name_f = "مرتّبة الآيات";
-  readonly badge_orderer_desc = "رتّبتَ آيات خمس سور.";
-  readonly badge_orderer_desc_f = "رتّبتِ آيات خمس سور.";
-  readonly badge_wird_7_name = "صاحب الورد";
-  readonly badge_wird_7_name_f = "صاحبة الورد";
-  readonly badge_wird_7_desc = "أتممتَ وردك سبع مرات.";
-  readonly badge_wird_7_desc_f = "أتممتِ وردكِ سبع مرات.";
-  readonly badge_early_bird_name = "طائر الصباح";
-  readonly badge_early_bird_desc = "درستَ قبل الساعة الثامنة صباحًا.";
-  readonly badge_early_bird_desc_f = "درستِ قبل الساعة الثامنة صباحًا.";
-  readonly badge_stars_100_name = "مئة نجمة";
-  readonly badge_stars_100_desc = "جمعتَ مئة نجمة. ما أجمل جهدك!";
-  readonly badge_stars_100_desc_f = "جمعتِ مئة نجمة. ما أجمل جهدكِ!";
-  readonly task_listen_surah = "استمع إلى سورة كاملة";
-  readonly task_listen_surah_f = "استمعي إلى سورة كاملة";
-  readonly task_repeat_10 = "كرّر الآيات عشر مرات";
-  readonly task_repeat_10_f = "كرّري الآيات عشر مرات";
-  readonly task_record_1 = "سجّل صوتك مرة واحدة";
-  readonly task_record_1_f = "سجّلي صوتكِ مرة واحدة";
-  readonly task_test_1 = "جرّب التسميع مرة واحدة";
-  readonly task_test_1_f = "جرّبي التسميع مرة واحدة";
-  readonly task_order_1 = "رتّب آيات سورة";
-  readonly task_order_1_f = "رتّبي آيات سورة";
-  readonly task_wird = "أتمّ وردك اليوم";
-  readonly task_wird_f = "أتمّي وردكِ اليوم";
-  readonly task_new_ayah_3 = "تعلّم ثلاث آيات جديدة";
-  readonly task_new_ayah_3_f = "تعلّمي ثلاث آيات جديدة";
-  readonly theme_spring = "الربيع";
-  readonly theme_summer = "الصيف";
-  readonly theme_autumn = "الخريف";
-  readonly theme_night = "الليل";
-  readonly theme_rain = "المطر";
-  readonly theme_friends = "أورفل الأصدقاء";
-  readonly mz_close = "إغلاق";
-  readonly mz_loading = "جارٍ تحميل السورة…";
-  readonly mz_loadFail = "تعذّر تحميل السورة.";
-  readonly mz_retry = "حاول مرة أخرى";
-  readonly mz_retry_f = "حاولي مرة أخرى";
-  readonly mz_back = "رجوع";
-  readonly mz_more = "خيارات أخرى";
-  mz_surah(p: { "name": unknown }): string {
-    return fill("سورة {name}", p);
-  }
-  mz_ayah(p: { "n": unknown }): string {
-    return fill("الآية {n}", p);
-  }
-  mz_ayah_tap(p: { "n": unknown }): string {
-    return fill("الآية {n}، اضغط لتستمع", p);
-  }
-  mz_ayah_tap_f(p: { "n": unknown }): string {
-    return fill("الآية {n}، اضغطي لتستمعي", p);
-  }
-  readonly mz_makki = "مكية";
-  readonly mz_madani = "مدنية";
-  mz_stars(p: { "n": unknown }): string {
-    return fill("نجوم السورة: {n}", p);
-  }
-  readonly mz_play = "تشغيل";
-  readonly mz_pause = "إيقاف مؤقت";
-  readonly mz_prev = "الآية السابقة";
-  readonly mz_next = "الآية التالية";
-  readonly mz_skip = "لم تعمل هذه الآية، فانتقلنا إلى التالية";
-  mz_repeat_label(p: { "x": unknown }): string {
-    return fill("التكرار {x}", p);
-  }
-  readonly mz_record = "سجّل";
-  readonly mz_record_f = "سجّلي";
-  readonly mz_test = "سمّع";
-  readonly mz_test_f = "سمّعي";
-  readonly mz_order = "رتّب";
-  readonly mz_order_f = "رتّبي";
-  readonly mz_meaning = "المعنى";
-  readonly mz_offline = "لا نصل إلى التلاوة الآن";
-  readonly mz_offline_text = "يبدو أن الإنترنت غير متصل.";
-  readonly mz_offline_hint = "نزّل السورة لتسمعها دون إنترنت.";
-  readonly mz_offline_hint_f = "نزّلي السورة لتسمعيها دون إنترنت.";
-  readonly mz_m_open = "هيّا نحفظ معًا! اضغط تشغيل لتبدأ.";
-  readonly mz_m_open_f = "هيّا نحفظ معًا! اضغطي تشغيل لتبدئي.";
-  readonly mz_m_done = "أحسنت! أنهيت الآيات كلها.";
-  readonly mz_m_done_f = "أحسنتِ! أنهيتِ الآيات كلها.";
-  readonly mz_m_repeat1 = "ستُسمع كل آية مرة واحدة.";
-  mz_m_repeatN(p: { "x": unknown }): string {
-    return fill("ستُسمع كل آية {x}.", p);
-  }
-  readonly mz_tafsir = "المعنى الميسّر";
-  readonly mz_tafsir_none = "لا يتوفّر شرح لهذه الآية بعد.";
-  readonly mz_opts_title = "الخيارات";
-  readonly mz_opts_font = "حجم الخط";
-  readonly mz_opts_font0 = "صغير";
-  readonly mz_opts_font1 = "عادي";
-  readonly mz_opts_font2 = "كبير";
-  readonly mz_opts_font3 = "ضخم";
-  readonly mz_opts_repeat = "تكرار كل آية";
-  readonly mz_opts_offline = "الاستماع دون إنترنت";
-  readonly mz_opts_hint = "تُطبَّق هذه الخيارات على كل السور.";
-  mz_range(p: { "span": unknown }): string {
-    return fill("الآيات {span}", p);
-  }
-  readonly mz_range_title = "اختر الآيات";
-  readonly mz_range_title_f = "اختاري الآيات";
-  readonly mz_range_from = "من الآية";
-  readonly mz_range_to = "إلى الآية";
-  readonly mz_range_done = "تم";
-  readonly mz_range_first = "أول عشر آيات";
-  readonly mz_range_prev = "المقطع السابق";
-  readonly mz_range_next = "المقطع التالي";
-  readonly mz_range_all = "السورة كاملة";
-  readonly mz_range_prevWin = "الآيات السابقة";
-  readonly mz_range_nextWin = "الآيات التالية";
-  readonly mz_plus = "واحدة أكثر";
-  readonly mz_minus = "واحدة أقل";
-  readonly mz_dl = "نزّل السورة";
-  readonly mz_dl_f = "نزّلي السورة";
-  readonly mz_dl_go = "تنزيل";
-  readonly mz_dl_done = "السورة على هذا الجهاز";
-  readonly mz_dl_fail = "لم يكتمل التنزيل. حاول لاحقًا.";
-  readonly mz_dl_fail_f = "لم يكتمل التنزيل. حاولي لاحقًا.";
-  mz_dl_progress(p: { "p": unknown }): string {
-    return fill("جارٍ التنزيل {p}", p);
-  }
-  readonly mz_dl_removed = "حُذف تنزيل السورة";
-  mz_dl_size(p: { "mb": unknown }): string {
-    return fill("الحجم: {mb} م.ب", p);
-  }
-  readonly mz_r_title = "سجّل تلاوتك";
-  readonly mz_r_title_f = "سجّلي تلاوتكِ";
-  readonly mz_r_start = "ابدأ التسجيل";
-  readonly mz_r_start_f = "ابدئي التسجيل";
-  readonly mz_r_stop = "أوقف التسجيل";
-  readonly mz_r_stop_f = "أوقفي التسجيل";
-  readonly mz_r_recording = "جارٍ التسجيل… اقرأ الآن";
-  readonly mz_r_recording_f = "جارٍ التسجيل… اقرئي الآن";
-  readonly mz_r_ready = "جاهز للتسجيل";
-  readonly mz_r_ready_f = "جاهزة للتسجيل";
-  readonly mz_r_saved = "حُفظ تسجيلك! ما أجمل صوتك";
-  readonly mz_r_saved_f = "حُفظ تسجيلكِ! ما أجمل صوتكِ";
-  readonly mz_r_short = "التسجيل قصير جدًا. جرّب مرة أخرى.";
-  readonly mz_r_short_f = "التسجيل قصير جدًا. جرّبي مرة أخرى.";
-  readonly mz_r_failed = "حدث خطأ في التسجيل.";
-  readonly mz_r_denied = "الميكروفون غير مسموح. اطلب من أحد والديك أن يسمح به.";
-  readonly mz_r_denied_f = "الميكروفون غير مسموح. اطلبي من أحد والديكِ أن يسمح به.";
-  readonly mz_r_busy = "هناك تسجيل يعمل الآن. انتظر قليلًا.";
-  readonly mz_r_busy_f = "هناك تسجيل يعمل الآن. انتظري قليلًا.";
-  mz_r_limit(p: { "s": unknown }): string {
-    return fill("حتى {s} ثانية", p);
-  }
-  readonly mz_r_has = "لهذه الآية تسجيل بصوتك";
-  readonly mz_r_has_f = "لهذه الآية تسجيل بصوتكِ";
-  readonly mz_r_mine = "اسمع تسجيلي";
-  readonly mz_r_mine_f = "اسمعي تسجيلي";
-  readonly mz_r_sheikh = "استمع إلى القارئ";
-  readonly mz_r_sheikh_f = "استمعي إلى القارئ";
-  readonly mz_r_delete = "حذف";
-  readonly mz_r_deleted = "حُذف التسجيل";
-  readonly mz_r_prevAyah = "الآية السابقة";
-  readonly mz_r_nextAyah = "الآية التالية";
-  readonly mz_o_title = "رتّب الآيات";
-  readonly mz_o_title_f = "رتّبي الآيات";
-  readonly mz_o_hint = "اضغط الآيات بترتيبها";
-  readonly mz_o_hint_f = "اضغطي الآيات بترتيبها";
-  readonly mz_o_next = "الآية التالية هنا";
-  readonly mz_o_again = "العب مرة أخرى";
-  readonly mz_o_again_f = "العبي مرة أخرى";
-  readonly mz_o_oops = "ليست هذه. حاول مرة أخرى!";
-  readonly mz_o_oops_f = "ليست هذه. حاولي مرة أخرى!";
-  readonly mz_o_win = "رائع! رتّبت الآيات كلها";
-  readonly mz_o_win_f = "رائع! رتّبتِ الآيات كلها";
-  readonly mz_o_done = "انتهيت";
-  readonly mz_t_start = "اقرأ الآية من حفظك، ثم اضغط «قرأتها».";
-  readonly mz_t_start_f = "اقرئي الآية من حفظكِ، ثم اضغطي «قرأتها».";
-  readonly mz_t_listen = "استمع";
-  readonly mz_t_listen_f = "استمعي";
-  readonly mz_t_said = "قرأتها";
-  readonly mz_t_peek = "نظرة";
-  readonly mz_t_pass = "ما شاء الله! سمّعت الآيات كلها!";
-  readonly mz_t_pass_f = "ما شاء الله! سمّعتِ الآيات كلها!";
-  readonly mz_t_again = "قريب جدًا! لنجرّب مرة أخرى.";
-  readonly mz_t_retry = "لا بأس. تدرّب قليلًا ثم جرّب من جديد.";
-  readonly mz_t_retry_f = "لا بأس. تدرّبي قليلًا ثم جرّبي من جديد.";
-  readonly mz_t_exit = "انتهى التسميع. أحسنت المحاولة!";
-  readonly mz_t_exit_f = "انتهى التسميع. أحسنتِ المحاولة!";
-  mz_t_progress(p: { "i": unknown; "n": unknown }): string {
-    return fill("الآية {i} من {n}", p);
-  }
-  readonly mz_t_check_title = "كيف كان التسميع؟";
-  readonly mz_t_check_body = "كن صادقًا: هل قرأت كل الآيات دون خطأ؟";
-  readonly mz_t_check_body_f = "كوني صادقة: هل قرأتِ كل الآيات دون خطأ؟";
-  readonly mz_t_yes = "نعم";
-  readonly mz_t_no = "ليس بعد";
+// Each key's name is written once: the two variants' accessors are made from one key list and
+// one list of texts per language, so the first load does not carry every key twice.
+const KEYS = "lb_tabs_aria lb_tab_orvel lb_tab_surahs lb_tab_badges lb_tab_parents lb_gate_title lb_gate_lead lb_gate_lead_f lb_gate_ask lb_gate_hold lb_gate_first lb_gate_wrong lb_cancel lb_loading lb_load_fail lb_retry lb_streak_say lb_streak_say_f lb_cel_stars_t lb_cel_stars_1 lb_cel_stars_2 lb_cel_stars_3 lb_cel_badge lb_cel_task lb_cel_task_f lb_cel_theme lb_cel_streak lb_cel_streak_f lb_cel_streak_n badge_first_ayah_name badge_first_ayah_desc badge_first_ayah_desc_f badge_fatiha_name badge_fatiha_name_f badge_fatiha_desc badge_fatiha_desc_f badge_first_surah_name badge_first_surah_desc badge_first_surah_desc_f badge_three_stars_name badge_three_stars_desc badge_three_stars_desc_f badge_five_surahs_name badge_five_surahs_desc badge_five_surahs_desc_f badge_ten_surahs_name badge_ten_surahs_desc badge_ten_surahs_desc_f badge_juz_amma_name badge_juz_amma_desc badge_juz_amma_desc_f badge_streak_3_name badge_streak_3_desc badge_streak_3_desc_f badge_streak_7_name badge_streak_7_desc badge_streak_7_desc_f badge_streak_30_name badge_streak_30_desc badge_streak_30_desc_f badge_recorder_name badge_recorder_name_f badge_recorder_desc badge_recorder_desc_f badge_tester_name badge_tester_name_f badge_tester_desc badge_tester_desc_f badge_orderer_name badge_orderer_name_f badge_orderer_desc badge_orderer_desc_f badge_wird_7_name badge_wird_7_name_f badge_wird_7_desc badge_wird_7_desc_f badge_early_bird_name badge_early_bird_desc badge_early_bird_desc_f badge_stars_100_name badge_stars_100_desc badge_stars_100_desc_f task_listen_surah task_listen_surah_f task_repeat_10 task_repeat_10_f task_record_1 task_record_1_f task_test_1 task_test_1_f task_order_1 task_order_1_f task_wird task_wird_f task_new_ayah_3 task_new_ayah_3_f theme_spring theme_summer theme_autumn theme_night theme_rain theme_friends mz_close mz_loading mz_loadFail mz_retry mz_retry_f mz_back mz_more mz_surah mz_ayah mz_ayah_tap mz_ayah_tap_f mz_makki mz_madani mz_stars mz_play mz_pause mz_prev mz_next mz_skip mz_repeat_label mz_record mz_record_f mz_test mz_test_f mz_order mz_order_f mz_meaning mz_offline mz_offline_text mz_offline_hint mz_offline_hint_f mz_m_open mz_m_open_f mz_m_done mz_m_done_f mz_m_repeat1 mz_m_repeatN mz_tafsir mz_tafsir_none mz_opts_title mz_opts_font mz_opts_font0 mz_opts_font1 mz_opts_font2 mz_opts_font3 mz_opts_repeat mz_opts_offline mz_opts_hint mz_range mz_range_title mz_range_title_f mz_range_from mz_range_to mz_range_done mz_range_first mz_range_prev mz_range_next mz_range_all mz_range_prevWin mz_range_nextWin mz_plus mz_minus mz_dl mz_dl_f mz_dl_go mz_dl_done mz_dl_fail mz_dl_fail_f mz_dl_progress mz_dl_removed mz_dl_size mz_r_title mz_r_title_f mz_r_start mz_r_start_f mz_r_stop mz_r_stop_f mz_r_recording mz_r_recording_f mz_r_ready mz_r_ready_f mz_r_saved mz_r_saved_f mz_r_short mz_r_short_f mz_r_failed mz_r_denied mz_r_denied_f mz_r_busy mz_r_busy_f mz_r_limit mz_r_has mz_r_has_f mz_r_mine mz_r_mine_f mz_r_sheikh mz_r_sheikh_f mz_r_delete mz_r_deleted mz_r_prevAyah mz_r_nextAyah mz_o_title mz_o_title_f mz_o_hint mz_o_hint_f mz_o_next mz_o_again mz_o_again_f mz_o_oops mz_o_oops_f mz_o_win mz_o_win_f mz_o_done mz_t_start mz_t_start_f mz_t_listen mz_t_listen_f mz_t_said mz_t_peek mz_t_pass mz_t_pass_f mz_t_again mz_t_retry mz_t_retry_f mz_t_exit mz_t_exit_f mz_t_progress mz_t_check_title mz_t_check_body mz_t_check_body_f mz_t_yes mz_t_no".split(' ');
+const WITH_PARAMS = new Set("lb_cel_streak_n mz_surah mz_ayah mz_ayah_tap mz_ayah_tap_f mz_stars mz_repeat_label mz_m_repeatN mz_range mz_dl_progress mz_dl_size mz_r_limit mz_t_progress".split(' '));
+
+function accessors(target: object, texts: readonly string[]): void {
+  KEYS.forEach((k, i) => {
+    const text = texts[i] ?? '';
+    Object.defineProperty(
+      target,
+      k,
+      WITH_PARAMS.has(k)
+        ? { value: (p: Readonly<Record<string, unknown>>) => fill(text, p) }
+        : { get: () => text },
+    );
+  });
 }
 
-export class AppLocalizationsEn extends AppLocalizations {
-  readonly localeName = 'en';
-  readonly lb_tabs_aria = "Main sections";
-  readonly lb_tab_orvel = "My Orvel";
-  readonly lb_tab_surahs = "Surahs";
-  readonly lb_tab_badges = "Badges";
-  readonly lb_tab_parents = "Parents";
-  readonly lb_gate_title = "For parents only";
-  readonly lb_gate_lead = "Ask a grown-up to answer this.";
-  readonly lb_gate_lead_f = "Ask a grown-up to answer this.";
-  readonly lb_gate_ask = "Type this number in digits:";
-  readonly lb_gate_hold = "Press and hold";
-  readonly lb_gate_first = "Type the number first";
-  readonly lb_gate_wrong = "That is not the number. Here is a new one.";
-  readonly lb_cancel = "Cancel";
-  readonly lb_loading = "Loading…";
-  readonly lb_load_fail = "This page could not be loaded.";
-  readonly lb_retry = "Try again";
-  readonly lb_streak_say = "Learn every day and your streak grows!";
-  readonly lb_streak_say_f = "Learn every day and your streak grows!";
-  readonly lb_cel_stars_t = "Surah stars";
-  readonly lb_cel_stars_1 = "Your first star!";
-  readonly lb_cel_stars_2 = "Two stars!";
-  readonly lb_cel_stars_3 = "Three stars, the top!";
-  readonly lb_cel_badge = "New badge!";
-  readonly lb_cel_task = "Task done!";
-  readonly lb_cel_task_f = "Task done!";
-  readonly lb_cel_theme = "New theme unlocked!";
-  readonly lb_cel_streak = "Your streak grew!";
-  readonly lb_cel_streak_f = "Your streak grew!";
-  lb_cel_streak_n(p: { "n": unknown }): string {
-    return fill("Days in a row: {n}", p);
-  }
-  readonly badge_first_ayah_name = "First Ayah";
-  readonly badge_first_ayah_desc = "You listened to your very first ayah. A lovely start, champion!";
-  readonly badge_first_ayah_desc_f = "You listened to your very first ayah. A lovely start, champion!";
-  readonly badge_fatiha_name = "Al-Fatiha Champion";
-  readonly badge_fatiha_name_f = "Al-Fatiha Champion";
-  readonly badge_fatiha_desc = "You listened to all of Al-Fatiha. Well done!";
-  readonly badge_fatiha_desc_f = "You listened to all of Al-Fatiha. Well done!";
-  readonly badge_first_surah_name = "My First Surah";
-  readonly badge_first_surah_desc = "You repeated every ayah of a surah three times. Masha Allah!";
-  readonly badge_first_surah_desc_f = "You repeated every ayah of a surah three times. Masha Allah!";
-  readonly badge_three_stars_name = "Three Stars";
-  readonly badge_three_stars_desc = "You earned three stars in one surah.";
-  readonly badge_three_stars_desc_f = "You earned three stars in one surah.";
-  readonly badge_five_surahs_name = "Five Surahs";
-  readonly badge_five_surahs_desc = "You finished five surahs. Great effort!";
-  readonly badge_five_surahs_desc_f = "You finished five surahs. Great effort!";
-  readonly badge_ten_surahs_name = "Ten Surahs";
-  readonly badge_ten_surahs_desc = "You finished ten surahs. Your orvel is growing!";
-  readonly badge_ten_surahs_desc_f = "You finished ten surahs. Your orvel is growing!";
-  readonly badge_juz_amma_name = "Juz Amma";
-  readonly badge_juz_amma_desc = "You memorized every surah of Juz Amma. Barakallahu feek!";
-  readonly badge_juz_amma_desc_f = "You memorized every surah of Juz Amma. Barakallahu feek!";
-  readonly badge_streak_3_name = "Three Days";
-  readonly badge_streak_3_desc = "You came back three days in a row.";
-  readonly badge_streak_3_desc_f = "You came back three days in a row.";
-  readonly badge_streak_7_name = "A Whole Week";
-  readonly badge_streak_7_desc = "You came back seven days in a row. Keep going!";
-  readonly badge_streak_7_desc_f = "You came back seven days in a row. Keep going!";
-  readonly badge_streak_30_name = "A Whole Month";
-  readonly badge_streak_30_desc = "You came back thirty days in a row. So steady!";
-  readonly badge_streak_30_desc_f = "You came back thirty days in a row. So steady!";
-  readonly badge_recorder_name = "Little Reciter";
-  readonly badge_recorder_name_f = "Little Reciter";
-  readonly badge_recorder_desc = "You recorded your voice five times.";
-  readonly badge_recorder_desc_f = "You recorded your voice five times.";
-  readonly badge_tester_name = "Recital Hero";
-  readonly badge_tester_name_f = "Recital Hero";
-  readonly badge_tester_desc = "You passed the recital test in five surahs.";
-  readonly badge_tester_desc_f = "You passed the recital test in five surahs.";
-  readonly badge_orderer_name = "Ayah Arranger";
-  readonly badge_orderer_name_f = "Ayah Arranger";
-  readonly badge_orderer_desc = "You put the ayahs of five surahs in order.";
-  readonly badge_orderer_desc_f = "You put the ayahs of five surahs in order.";
-  readonly badge_wird_7_name = "Wird Keeper";
-  readonly badge_wird_7_name_f = "Wird Keeper";
-  readonly badge_wird_7_desc = "You finished your daily wird seven times.";
-  readonly badge_wird_7_desc_f = "You finished your daily wird seven times.";
-  readonly badge_early_bird_name = "Early Bird";
-  readonly badge_early_bird_desc = "You studied before eight in the morning.";
-  readonly badge_early_bird_desc_f = "You studied before eight in the morning.";
-  readonly badge_stars_100_name = "A Hundred Stars";
-  readonly badge_stars_100_desc = "You collected a hundred stars. What lovely effort!";
-  readonly badge_stars_100_desc_f = "You collected a hundred stars. What lovely effort!";
-  readonly task_listen_surah = "Listen to a whole surah";
-  readonly task_listen_surah_f = "Listen to a whole surah";
-  readonly task_repeat_10 = "Repeat ayahs ten times";
-  readonly task_repeat_10_f = "Repeat ayahs ten times";
-  readonly task_record_1 = "Record your voice once";
-  readonly task_record_1_f = "Record your voice once";
-  readonly task_test_1 = "Try the recital test once";
-  readonly task_test_1_f = "Try the recital test once";
-  readonly task_order_1 = "Put a surah in order";
-  readonly task_order_1_f = "Put a surah in order";
-  readonly task_wird = "Finish your wird today";
-  readonly task_wird_f = "Finish your wird today";
-  readonly task_new_ayah_3 = "Learn three new ayahs";
-  readonly task_new_ayah_3_f = "Learn three new ayahs";
-  readonly theme_spring = "Spring";
-  readonly theme_summer = "Summer";
-  readonly theme_autumn = "Autumn";
-  readonly theme_night = "Night";
-  readonly theme_rain = "Rain";
-  readonly theme_friends = "Friends' Orvel";
-  readonly mz_close = "Close";
-  readonly mz_loading = "Loading the surah…";
-  readonly mz_loadFail = "The surah could not be loaded.";
-  readonly mz_retry = "Try again";
-  readonly mz_retry_f = "Try again";
-  readonly mz_back = "Back";
-  readonly mz_more = "More options";
-  mz_surah(p: { "name": unknown }): string {
-    return fill("Surah {name}", p);
-  }
-  mz_ayah(p: { "n": unknown }): string {
-    return fill("Ayah {n}", p);
-  }
-  mz_ayah_tap(p: { "n": unknown }): string {
-    return fill("Ayah {n}, tap to listen", p);
-  }
-  mz_ayah_tap_f(p: { "n": unknown }): string {
-    return fill("Ayah {n}, tap to listen", p);
-  }
-  readonly mz_makki = "Makki";
-  readonly mz_madani = "Madani";
-  mz_stars(p: { "n": unknown }): string {
-    return fill("Stars: {n} of 3", p);
-  }
-  readonly mz_play = "Play";
-  readonly mz_pause = "Pause";
-  readonly mz_prev = "Previous ayah";
-  readonly mz_next = "Next ayah";
-  readonly mz_skip = "That ayah would not play, so we moved on";
-  mz_repeat_label(p: { "x": unknown }): string {
-    return fill("Repeat {x}", p);
-  }
-  readonly mz_record = "Record";
-  readonly mz_record_f = "Record";
-  readonly mz_test = "Test";
-  readonly mz_test_f = "Test";
-  readonly mz_order = "Order";
-  readonly mz_order_f = "Order";
-  readonly mz_meaning = "Meaning";
-  readonly mz_offline = "The recitation can't be reached";
-  readonly mz_offline_text = "It looks like the internet is off.";
-  readonly mz_offline_hint = "Download the surah to listen without internet.";
-  readonly mz_offline_hint_f = "Download the surah to listen without internet.";
-  readonly mz_m_open = "Let's memorise together! Tap play to start.";
-  readonly mz_m_open_f = "Let's memorise together! Tap play to start.";
-  readonly mz_m_done = "Well done! You finished them all.";
-  readonly mz_m_done_f = "Well done! You finished them all.";
-  readonly mz_m_repeat1 = "Each ayah plays once.";
-  mz_m_repeatN(p: { "x": unknown }): string {
-    return fill("Each ayah plays {x}.", p);
-  }
-  readonly mz_tafsir = "Simple meaning";
-  readonly mz_tafsir_none = "There is no explanation for this ayah yet.";
-  readonly mz_opts_title = "Options";
-  readonly mz_opts_font = "Text size";
-  readonly mz_opts_font0 = "Small";
-  readonly mz_opts_font1 = "Normal";
-  readonly mz_opts_font2 = "Large";
-  readonly mz_opts_font3 = "Huge";
-  readonly mz_opts_repeat = "Repeat each ayah";
-  readonly mz_opts_offline = "Listen without internet";
-  readonly mz_opts_hint = "These choices apply to every surah.";
-  mz_range(p: { "span": unknown }): string {
-    return fill("Ayahs {span}", p);
-  }
-  readonly mz_range_title = "Choose the ayahs";
-  readonly mz_range_title_f = "Choose the ayahs";
-  readonly mz_range_from = "From ayah";
-  readonly mz_range_to = "To ayah";
-  readonly mz_range_done = "Done";
-  readonly mz_range_first = "First 10 ayahs";
-  readonly mz_range_prev = "Previous part";
-  readonly mz_range_next = "Next part";
-  readonly mz_range_all = "Whole surah";
-  readonly mz_range_prevWin = "Previous ayahs";
-  readonly mz_range_nextWin = "Next ayahs";
-  readonly mz_plus = "One more";
-  readonly mz_minus = "One less";
-  readonly mz_dl = "Download the surah";
-  readonly mz_dl_f = "Download the surah";
-  readonly mz_dl_go = "Download";
-  readonly mz_dl_done = "Surah downloaded";
-  readonly mz_dl_fail = "The download did not finish. Try again later.";
-  readonly mz_dl_fail_f = "The download did not finish. Try again later.";
-  mz_dl_progress(p: { "p": unknown }): string {
-    return fill("Downloading {p}", p);
-  }
-  readonly mz_dl_removed = "Download removed";
-  mz_dl_size(p: { "mb": unknown }): string {
-    return fill("Size: {mb} MB", p);
-  }
-  readonly mz_r_title = "Record your recitation";
-  readonly mz_r_title_f = "Record your recitation";
-  readonly mz_r_start = "Start recording";
-  readonly mz_r_start_f = "Start recording";
-  readonly mz_r_stop = "Stop recording";
-  readonly mz_r_stop_f = "Stop recording";
-  readonly mz_r_recording = "Recording… recite now";
-  readonly mz_r_recording_f = "Recording… recite now";
-  readonly mz_r_ready = "Ready to record";
-  readonly mz_r_ready_f = "Ready to record";
-  readonly mz_r_saved = "Saved! What a lovely voice";
-  readonly mz_r_saved_f = "Saved! What a lovely voice";
-  readonly mz_r_short = "That was too short. Try again.";
-  readonly mz_r_short_f = "That was too short. Try again.";
-  readonly mz_r_failed = "Something went wrong with the recording.";
-  readonly mz_r_denied = "The microphone is not allowed. Ask a grown-up to allow it.";
-  readonly mz_r_denied_f = "The microphone is not allowed. Ask a grown-up to allow it.";
-  readonly mz_r_busy = "A recording is already running. Wait a moment.";
-  readonly mz_r_busy_f = "A recording is already running. Wait a moment.";
-  mz_r_limit(p: { "s": unknown }): string {
-    return fill("up to {s} seconds", p);
-  }
-  readonly mz_r_has = "This ayah has your recording";
-  readonly mz_r_has_f = "This ayah has your recording";
-  readonly mz_r_mine = "Play my recording";
-  readonly mz_r_mine_f = "Play my recording";
-  readonly mz_r_sheikh = "Listen to the reciter";
-  readonly mz_r_sheikh_f = "Listen to the reciter";
-  readonly mz_r_delete = "Delete";
-  readonly mz_r_deleted = "Recording deleted";
-  readonly mz_r_prevAyah = "Previous ayah";
-  readonly mz_r_nextAyah = "Next ayah";
-  readonly mz_o_title = "Put the ayahs in order";
-  readonly mz_o_title_f = "Put the ayahs in order";
-  readonly mz_o_hint = "Tap the ayahs in their order";
-  readonly mz_o_hint_f = "Tap the ayahs in their order";
-  readonly mz_o_next = "The next ayah goes here";
-  readonly mz_o_again = "Play again";
-  readonly mz_o_again_f = "Play again";
-  readonly mz_o_oops = "Not this one. Try again!";
-  readonly mz_o_oops_f = "Not this one. Try again!";
-  readonly mz_o_win = "Great! The ayahs are in order";
-  readonly mz_o_win_f = "Great! The ayahs are in order";
-  readonly mz_o_done = "Done";
-  readonly mz_t_start = "Recite the ayah from memory, then tap \"I said it\".";
-  readonly mz_t_start_f = "Recite the ayah from memory, then tap \"I said it\".";
-  readonly mz_t_listen = "Listen";
-  readonly mz_t_listen_f = "Listen";
-  readonly mz_t_said = "I said it";
-  readonly mz_t_peek = "Peek";
-  readonly mz_t_pass = "Masha Allah! You recited it all!";
-  readonly mz_t_pass_f = "Masha Allah! You recited it all!";
-  readonly mz_t_again = "So close! Let's try once more.";
-  readonly mz_t_retry = "That's fine. Practise a little more, then try again.";
-  readonly mz_t_retry_f = "That's fine. Practise a little more, then try again.";
-  readonly mz_t_exit = "Test over. Nice try!";
-  readonly mz_t_exit_f = "Test over. Nice try!";
-  mz_t_progress(p: { "i": unknown; "n": unknown }): string {
-    return fill("Ayah {i} of {n}", p);
-  }
-  readonly mz_t_check_title = "How did it go?";
-  readonly mz_t_check_body = "Be honest: did you recite every ayah without a mistake?";
-  readonly mz_t_check_body_f = "Be honest: did you recite every ayah without a mistake?";
-  readonly mz_t_yes = "Yes";
-  readonly mz_t_no = "Not yet";
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AppLocalizationsAr extends AppLocalizations {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AppLocalizationsAr {
+  readonly localeName = 'ar' as const;
 }
+accessors(AppLocalizationsAr.prototype, [
+  "الأقسام الرئيسية",
+  "أورفلي",
+  "السور",
+  "الأوسمة",
+  "ركن الأهل",
+  "للأهل فقط",
+  "اطلب من أحد والديك أن يجيب هنا.",
+  "اطلبي من أحد والديكِ أن يجيب هنا.",
+  "اكتب هذا الرقم بالأرقام:",
+  "اضغط مطوّلًا",
+  "اكتب الرقم أولًا",
+  "ليس هذا هو الرقم. إليك رقمًا جديدًا.",
+  "إلغاء",
+  "جارٍ التحميل…",
+  "تعذّر تحميل هذه الصفحة.",
+  "حاول مرة أخرى",
+  "تعلّم كل يوم لتكبر سلسلة أيامك!",
+  "تعلّمي كل يوم لتكبر سلسلة أيامكِ!",
+  "نجوم السورة",
+  "نجمتك الأولى!",
+  "نجمتان!",
+  "ثلاث نجوم، القمّة!",
+  "وسام جديد!",
+  "أنجزتَ مهمة!",
+  "أنجزتِ مهمة!",
+  "فُتح منظر جديد!",
+  "كبرت سلسلة أيامك!",
+  "كبرت سلسلة أيامكِ!",
+  "أيام التعلّم المتتالية: {n}",
+  "أول آية",
+  "استمعتَ إلى أول آية. بداية جميلة يا بطل!",
+  "استمعتِ إلى أول آية. بداية جميلة يا بطلة!",
+  "بطل الفاتحة",
+  "بطلة الفاتحة",
+  "استمعتَ إلى الفاتحة كاملةً. أحسنت!",
+  "استمعتِ إلى الفاتحة كاملةً. أحسنتِ!",
+  "سورتي الأولى",
+  "رددتَ كل آيات سورةٍ ثلاث مرات. ما شاء الله!",
+  "رددتِ كل آيات سورةٍ ثلاث مرات. ما شاء الله!",
+  "ثلاث نجوم",
+  "نلتَ ثلاث نجوم في سورةٍ واحدة.",
+  "نلتِ ثلاث نجوم في سورةٍ واحدة.",
+  "خمس سور",
+  "أتممتَ خمس سور. جهدك رائع!",
+  "أتممتِ خمس سور. جهدكِ رائع!",
+  "عشر سور",
+  "أتممتَ عشر سور. أورفلك يكبر!",
+  "أتممتِ عشر سور. أورفلكِ يكبر!",
+  "جزء عمّ",
+  "حفظتَ كل سور جزء عمّ. بارك الله فيك!",
+  "حفظتِ كل سور جزء عمّ. بارك الله فيكِ!",
+  "ثلاثة أيام",
+  "جئتَ ثلاثة أيام متتالية.",
+  "جئتِ ثلاثة أيام متتالية.",
+  "أسبوع كامل",
+  "جئتَ سبعة أيام متتالية. استمر!",
+  "جئتِ سبعة أيام متتالية. استمري!",
+  "شهر كامل",
+  "جئتَ ثلاثين يومًا متتالية. أنت مثابر!",
+  "جئتِ ثلاثين يومًا متتالية. أنتِ مثابرة!",
+  "القارئ الصغير",
+  "القارئة الصغيرة",
+  "سجّلتَ صوتك خمس مرات.",
+  "سجّلتِ صوتكِ خمس مرات.",
+  "بطل التسميع",
+  "بطلة التسميع",
+  "نجحتَ في التسميع في خمس سور.",
+  "نجحتِ في التسميع في خمس سور.",
+  "مرتّب الآيات",
+  "مرتّبة الآيات",
+  "رتّبتَ آيات خمس سور.",
+  "رتّبتِ آيات خمس سور.",
+  "صاحب الورد",
+  "صاحبة الورد",
+  "أتممتَ وردك سبع مرات.",
+  "أتممتِ وردكِ سبع مرات.",
+  "طائر الصباح",
+  "درستَ قبل الساعة الثامنة صباحًا.",
+  "درستِ قبل الساعة الثامنة صباحًا.",
+  "مئة نجمة",
+  "جمعتَ مئة نجمة. ما أجمل جهدك!",
+  "جمعتِ مئة نجمة. ما أجمل جهدكِ!",
+  "استمع إلى سورة كاملة",
+  "استمعي إلى سورة كاملة",
+  "كرّر الآيات عشر مرات",
+  "كرّري الآيات عشر مرات",
+  "سجّل صوتك مرة واحدة",
+  "سجّلي صوتكِ مرة واحدة",
+  "جرّب التسميع مرة واحدة",
+  "جرّبي التسميع مرة واحدة",
+  "رتّب آيات سورة",
+  "رتّبي آيات سورة",
+  "أتمّ وردك اليوم",
+  "أتمّي وردكِ اليوم",
+  "تعلّم ثلاث آيات جديدة",
+  "تعلّمي ثلاث آيات جديدة",
+  "الربيع",
+  "الصيف",
+  "الخريف",
+  "الليل",
+  "المطر",
+  "أورفل الأصدقاء",
+  "إغلاق",
+  "جارٍ تحميل السورة…",
+  "تعذّر تحميل السورة.",
+  "حاول مرة أخرى",
+  "حاولي مرة أخرى",
+  "رجوع",
+  "خيارات أخرى",
+  "سورة {name}",
+  "الآية {n}",
+  "الآية {n}، اضغط لتستمع",
+  "الآية {n}، اضغطي لتستمعي",
+  "مكية",
+  "مدنية",
+  "نجوم السورة: {n}",
+  "تشغيل",
+  "إيقاف مؤقت",
+  "الآية السابقة",
+  "الآية التالية",
+  "لم تعمل هذه الآية، فانتقلنا إلى التالية",
+  "التكرار {x}",
+  "سجّل",
+  "سجّلي",
+  "سمّع",
+  "سمّعي",
+  "رتّب",
+  "رتّبي",
+  "المعنى",
+  "لا نصل إلى التلاوة الآن",
+  "يبدو أن الإنترنت غير متصل.",
+  "نزّل السورة لتسمعها دون إنترنت.",
+  "نزّلي السورة لتسمعيها دون إنترنت.",
+  "هيّا نحفظ معًا! اضغط تشغيل لتبدأ.",
+  "هيّا نحفظ معًا! اضغطي تشغيل لتبدئي.",
+  "أحسنت! أنهيت الآيات كلها.",
+  "أحسنتِ! أنهيتِ الآيات كلها.",
+  "ستُسمع كل آية مرة واحدة.",
+  "ستُسمع كل آية {x}.",
+  "المعنى الميسّر",
+  "لا يتوفّر شرح لهذه الآية بعد.",
+  "الخيارات",
+  "حجم الخط",
+  "صغير",
+  "عادي",
+  "كبير",
+  "ضخم",
+  "تكرار كل آية",
+  "الاستماع دون إنترنت",
+  "تُطبَّق هذه الخيارات على كل السور.",
+  "الآيات {span}",
+  "اختر الآيات",
+  "اختاري الآيات",
+  "من الآية",
+  "إلى الآية",
+  "تم",
+  "أول عشر آيات",
+  "المقطع السابق",
+  "المقطع التالي",
+  "السورة كاملة",
+  "الآيات السابقة",
+  "الآيات التالية",
+  "واحدة أكثر",
+  "واحدة أقل",
+  "نزّل السورة",
+  "نزّلي السورة",
+  "تنزيل",
+  "السورة على هذا الجهاز",
+  "لم يكتمل التنزيل. حاول لاحقًا.",
+  "لم يكتمل التنزيل. حاولي لاحقًا.",
+  "جارٍ التنزيل {p}",
+  "حُذف تنزيل السورة",
+  "الحجم: {mb} م.ب",
+  "سجّل تلاوتك",
+  "سجّلي تلاوتكِ",
+  "ابدأ التسجيل",
+  "ابدئي التسجيل",
+  "أوقف التسجيل",
+  "أوقفي التسجيل",
+  "جارٍ التسجيل… اقرأ الآن",
+  "جارٍ التسجيل… اقرئي الآن",
+  "جاهز للتسجيل",
+  "جاهزة للتسجيل",
+  "حُفظ تسجيلك! ما أجمل صوتك",
+  "حُفظ تسجيلكِ! ما أجمل صوتكِ",
+  "التسجيل قصير جدًا. جرّب مرة أخرى.",
+  "التسجيل قصير جدًا. جرّبي مرة أخرى.",
+  "حدث خطأ في التسجيل.",
+  "الميكروفون غير مسموح. اطلب من أحد والديك أن يسمح به.",
+  "الميكروفون غير مسموح. اطلبي من أحد والديكِ أن يسمح به.",
+  "هناك تسجيل يعمل الآن. انتظر قليلًا.",
+  "هناك تسجيل يعمل الآن. انتظري قليلًا.",
+  "حتى {s} ثانية",
+  "لهذه الآية تسجيل بصوتك",
+  "لهذه الآية تسجيل بصوتكِ",
+  "اسمع تسجيلي",
+  "اسمعي تسجيلي",
+  "استمع إلى القارئ",
+  "استمعي إلى القارئ",
+  "حذف",
+  "حُذف التسجيل",
+  "الآية السابقة",
+  "الآية التالية",
+  "رتّب الآيات",
+  "رتّبي الآيات",
+  "اضغط الآيات بترتيبها",
+  "اضغطي الآيات بترتيبها",
+  "الآية التالية هنا",
+  "العب مرة أخرى",
+  "العبي مرة أخرى",
+  "ليست هذه. حاول مرة أخرى!",
+  "ليست هذه. حاولي مرة أخرى!",
+  "رائع! رتّبت الآيات كلها",
+  "رائع! رتّبتِ الآيات كلها",
+  "انتهيت",
+  "اقرأ الآية من حفظك، ثم اضغط «قرأتها».",
+  "اقرئي الآية من حفظكِ، ثم اضغطي «قرأتها».",
+  "استمع",
+  "استمعي",
+  "قرأتها",
+  "نظرة",
+  "ما شاء الله! سمّعت الآيات كلها!",
+  "ما شاء الله! سمّعتِ الآيات كلها!",
+  "قريب جدًا! لنجرّب مرة أخرى.",
+  "لا بأس. تدرّب قليلًا ثم جرّب من جديد.",
+  "لا بأس. تدرّبي قليلًا ثم جرّبي من جديد.",
+  "انتهى التسميع. أحسنت المحاولة!",
+  "انتهى التسميع. أحسنتِ المحاولة!",
+  "الآية {i} من {n}",
+  "كيف كان التسميع؟",
+  "كن صادقًا: هل قرأت كل الآيات دون خطأ؟",
+  "كوني صادقة: هل قرأتِ كل الآيات دون خطأ؟",
+  "نعم",
+  "ليس بعد",
+]);
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AppLocalizationsEn extends AppLocalizations {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AppLocalizationsEn {
+  readonly localeName = 'en' as const;
+}
+accessors(AppLocalizationsEn.prototype, [
+  "Main sections",
+  "My Orvel",
+  "Surahs",
+  "Badges",
+  "Parents",
+  "For parents only",
+  "Ask a grown-up to answer this.",
+  "Ask a grown-up to answer this.",
+  "Type this number in digits:",
+  "Press and hold",
+  "Type the number first",
+  "That is not the number. Here is a new one.",
+  "Cancel",
+  "Loading…",
+  "This page could not be loaded.",
+  "Try again",
+  "Learn every day and your streak grows!",
+  "Learn every day and your streak grows!",
+  "Surah stars",
+  "Your first star!",
+  "Two stars!",
+  "Three stars, the top!",
+  "New badge!",
+  "Task done!",
+  "Task done!",
+  "New theme unlocked!",
+  "Your streak grew!",
+  "Your streak grew!",
+  "Days in a row: {n}",
+  "First Ayah",
+  "You listened to your very first ayah. A lovely start, champion!",
+  "You listened to your very first ayah. A lovely start, champion!",
+  "Al-Fatiha Champion",
+  "Al-Fatiha Champion",
+  "You listened to all of Al-Fatiha. Well done!",
+  "You listened to all of Al-Fatiha. Well done!",
+  "My First Surah",
+  "You repeated every ayah of a surah three times. Masha Allah!",
+  "You repeated every ayah of a surah three times. Masha Allah!",
+  "Three Stars",
+  "You earned three stars in one surah.",
+  "You earned three stars in one surah.",
+  "Five Surahs",
+  "You finished five surahs. Great effort!",
+  "You finished five surahs. Great effort!",
+  "Ten Surahs",
+  "You finished ten surahs. Your orvel is growing!",
+  "You finished ten surahs. Your orvel is growing!",
+  "Juz Amma",
+  "You memorized every surah of Juz Amma. Barakallahu feek!",
+  "You memorized every surah of Juz Amma. Barakallahu feek!",
+  "Three Days",
+  "You came back three days in a row.",
+  "You came back three days in a row.",
+  "A Whole Week",
+  "You came back seven days in a row. Keep going!",
+  "You came back seven days in a row. Keep going!",
+  "A Whole Month",
+  "You came back thirty days in a row. So steady!",
+  "You came back thirty days in a row. So steady!",
+  "Little Reciter",
+  "Little Reciter",
+  "You recorded your voice five times.",
+  "You recorded your voice five times.",
+  "Recital Hero",
+  "Recital Hero",
+  "You passed the recital test in five surahs.",
+  "You passed the recital test in five surahs.",
+  "Ayah Arranger",
+  "Ayah Arranger",
+  "You put the ayahs of five surahs in order.",
+  "You put the ayahs of five surahs in order.",
+  "Wird Keeper",
+  "Wird Keeper",
+  "You finished your daily wird seven times.",
+  "You finished your daily wird seven times.",
+  "Early Bird",
+  "You studied before eight in the morning.",
+  "You studied before eight in the morning.",
+  "A Hundred Stars",
+  "You collected a hundred stars. What lovely effort!",
+  "You collected a hundred stars. What lovely effort!",
+  "Listen to a whole surah",
+  "Listen to a whole surah",
+  "Repeat ayahs ten times",
+  "Repeat ayahs ten times",
+  "Record your voice once",
+  "Record your voice once",
+  "Try the recital test once",
+  "Try the recital test once",
+  "Put a surah in order",
+  "Put a surah in order",
+  "Finish your wird today",
+  "Finish your wird today",
+  "Learn three new ayahs",
+  "Learn three new ayahs",
+  "Spring",
+  "Summer",
+  "Autumn",
+  "Night",
+  "Rain",
+  "Friends' Orvel",
+  "Close",
+  "Loading the surah…",
+  "The surah could not be loaded.",
+  "Try again",
+  "Try again",
+  "Back",
+  "More options",
+  "Surah {name}",
+  "Ayah {n}",
+  "Ayah {n}, tap to listen",
+  "Ayah {n}, tap to listen",
+  "Makki",
+  "Madani",
+  "Stars: {n} of 3",
+  "Play",
+  "Pause",
+  "Previous ayah",
+  "Next ayah",
+  "That ayah would not play, so we moved on",
+  "Repeat {x}",
+  "Record",
+  "Record",
+  "Test",
+  "Test",
+  "Order",
+  "Order",
+  "Meaning",
+  "The recitation can't be reached",
+  "It looks like the internet is off.",
+  "Download the surah to listen without internet.",
+  "Download the surah to listen without internet.",
+  "Let's memorise together! Tap play to start.",
+  "Let's memorise together! Tap play to start.",
+  "Well done! You finished them all.",
+  "Well done! You finished them all.",
+  "Each ayah plays once.",
+  "Each ayah plays {x}.",
+  "Simple meaning",
+  "There is no explanation for this ayah yet.",
+  "Options",
+  "Text size",
+  "Small",
+  "Normal",
+  "Large",
+  "Huge",
+  "Repeat each ayah",
+  "Listen without internet",
+  "These choices apply to every surah.",
+  "Ayahs {span}",
+  "Choose the ayahs",
+  "Choose the ayahs",
+  "From ayah",
+  "To ayah",
+  "Done",
+  "First 10 ayahs",
+  "Previous part",
+  "Next part",
+  "Whole surah",
+  "Previous ayahs",
+  "Next ayahs",
+  "One more",
+  "One less",
+  "Download the surah",
+  "Download the surah",
+  "Download",
+  "Surah downloaded",
+  "The download did not finish. Try again later.",
+  "The download did not finish. Try again later.",
+  "Downloading {p}",
+  "Download removed",
+  "Size: {mb} MB",
+  "Record your recitation",
+  "Record your recitation",
+  "Start recording",
+  "Start recording",
+  "Stop recording",
+  "Stop recording",
+  "Recording… recite now",
+  "Recording… recite now",
+  "Ready to record",
+  "Ready to record",
+  "Saved! What a lovely voice",
+  "Saved! What a lovely voice",
+  "That was too short. Try again.",
+  "That was too short. Try again.",
+  "Something went wrong with the recording.",
+  "The microphone is not allowed. Ask a grown-up to allow it.",
+  "The microphone is not allowed. Ask a grown-up to allow it.",
+  "A recording is already running. Wait a moment.",
+  "A recording is already running. Wait a moment.",
+  "up to {s} seconds",
+  "This ayah has your recording",
+  "This ayah has your recording",
+  "Play my recording",
+  "Play my recording",
+  "Listen to the reciter",
+  "Listen to the reciter",
+  "Delete",
+  "Recording deleted",
+  "Previous ayah",
+  "Next ayah",
+  "Put the ayahs in order",
+  "Put the ayahs in order",
+  "Tap the ayahs in their order",
+  "Tap the ayahs in their order",
+  "The next ayah goes here",
+  "Play again",
+  "Play again",
+  "Not this one. Try again!",
+  "Not this one. Try again!",
+  "Great! The ayahs are in order",
+  "Great! The ayahs are in order",
+  "Done",
+  "Recite the ayah from memory, then tap \"I said it\".",
+  "Recite the ayah from memory, then tap \"I said it\".",
+  "Listen",
+  "Listen",
+  "I said it",
+  "Peek",
+  "Masha Allah! You recited it all!",
+  "Masha Allah! You recited it all!",
+  "So close! Let's try once more.",
+  "That's fine. Practise a little more, then try again.",
+  "That's fine. Practise a little more, then try again.",
+  "Test over. Nice try!",
+  "Test over. Nice try!",
+  "Ayah {i} of {n}",
+  "How did it go?",
+  "Be honest: did you recite every ayah without a mistake?",
+  "Be honest: did you recite every ayah without a mistake?",
+  "Yes",
+  "Not yet",
+]);
 
 const ar = new AppLocalizationsAr();
 const en = new AppLocalizationsEn();

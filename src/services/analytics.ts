@@ -4,16 +4,15 @@
  */
 import { strictInt } from '../lib/strictInt';
 import { platform } from '../platform';
-import { AnalyticsEngine, errorFingerprint, type EngineDeps } from './analyticsEngine';
+import type { AnalyticsEngine, EngineDeps } from './analyticsEngine';
 import { ApiClient } from './apiClient';
 import { Consent } from './consent';
 import { DeviceInfo } from './deviceInfo';
-import { EventQueue } from './eventQueue';
+import { errorFingerprint } from './errorFingerprint';
 import type { OpenEventStore } from './events/store';
 import { Storage } from './storage';
 
-export { cleanEventProps } from './events/allowList';
-export { errorFingerprint } from './analyticsEngine';
+export { errorFingerprint } from './errorFingerprint';
 
 export const EVENTS_DB = 'zm_events.db';
 
@@ -21,6 +20,7 @@ export const EVENTS_DB = 'zm_events.db';
 export type EventParams = Readonly<Record<string, string | number | boolean | null>>;
 
 let engine: AnalyticsEngine | null = null;
+let starting: Promise<void> | null = null;
 /** Events tracked before the engine, kept for it once `holdUntilInit` asked for that. */
 let held: [string, Readonly<Record<string, unknown>>][] | null = null;
 const MAX_HELD = 100;
@@ -46,48 +46,9 @@ export const Analytics = {
     return engine;
   },
 
-  async init(o: InitOptions = {}): Promise<void> {
-    try {
-      if (engine) return;
-      Storage.installId();
-      const p = platform();
-      const consent = o.deps?.consent ?? Consent.shared;
-      const d = o.deps ?? {};
-      const e = new AnalyticsEngine({
-        queue: d.queue ?? new EventQueue(EVENTS_DB, o.openStore, () => p.clock.now()),
-        client: d.client ?? ApiClient.shared,
-        store: d.store ?? Storage.instance,
-        clock: d.clock ?? p.clock,
-        uuid: d.uuid ?? (() => p.random.uuid()),
-        consent,
-      });
-      if (consent instanceof Consent) consent.onChange = (c) => void e.onConsentChanged(c);
-      engine = e;
-      try {
-        e.build = strictInt(String((await p.device.facts()).buildNumber)) ?? 0;
-      } catch {
-        // Stays 0.
-      }
-      e.platform = 'android';
-      e.osMajor = await DeviceInfo.osMajorNow(p.device);
-      e.start();
-      try {
-        e.online = DeviceInfo.isOnline(p.connectivity.kinds());
-        p.connectivity.changes.listen(
-          (online) => e.setOnline(online),
-          () => {},
-        );
-      } catch {
-        // Without connectivity news the engine flushes on its timer.
-      }
-      const early = held ?? [];
-      held = null;
-      for (const [name, props] of early) e.track(name, props);
-      void e.flush();
-    } catch {
-      // A failed start leaves recording off for this run.
-      held = null;
-    }
+  /** Makes the engine once; callers while it starts share that start. */
+  init(o: InitOptions = {}): Promise<void> {
+    return (starting ??= start(o));
   },
 
   /**
@@ -139,6 +100,55 @@ export const Analytics = {
   reset(): void {
     engine?.stop();
     engine = null;
+    starting = null;
     held = null;
   },
 };
+
+async function start(o: InitOptions): Promise<void> {
+  try {
+    Storage.installId();
+    const p = platform();
+    // The engine and its queue are a chunk of their own, made after the first frame.
+    const [{ AnalyticsEngine }, { EventQueue }] = await Promise.all([
+      import('./analyticsEngine'),
+      import('./eventQueue'),
+    ]);
+    const consent = o.deps?.consent ?? Consent.shared;
+    const d = o.deps ?? {};
+    const e = new AnalyticsEngine({
+      queue: d.queue ?? new EventQueue(EVENTS_DB, o.openStore, () => p.clock.now()),
+      client: d.client ?? ApiClient.shared,
+      store: d.store ?? Storage.instance,
+      clock: d.clock ?? p.clock,
+      uuid: d.uuid ?? (() => p.random.uuid()),
+      consent,
+    });
+    if (consent instanceof Consent) consent.onChange = (c) => void e.onConsentChanged(c);
+    engine = e;
+    try {
+      e.build = strictInt(String((await p.device.facts()).buildNumber)) ?? 0;
+    } catch {
+      // Stays 0.
+    }
+    e.platform = 'android';
+    e.osMajor = await DeviceInfo.osMajorNow(p.device);
+    e.start();
+    try {
+      e.online = DeviceInfo.isOnline(p.connectivity.kinds());
+      p.connectivity.changes.listen(
+        (online) => e.setOnline(online),
+        () => {},
+      );
+    } catch {
+      // Without connectivity news the engine flushes on its timer.
+    }
+    const early = held ?? [];
+    held = null;
+    for (const [name, props] of early) e.track(name, props);
+    void e.flush();
+  } catch {
+    // A failed start leaves recording off for this run.
+    held = null;
+  }
+}

@@ -4,7 +4,7 @@ import { useG } from '../../ui/lang.tsx';
 import { zc } from '../../ui/palette.ts';
 import { ZText } from '../../ui/text.ts';
 import { useOverlay } from '../../ui/widgets/overlay.tsx';
-import { askParent } from '../../ui/widgets/parent_gate/ParentGate.tsx';
+import { askParent } from '../../ui/widgets/parent_gate/askParent.ts';
 import { showZPanel, showZSheet } from '../../ui/widgets/sheet.tsx';
 import { ZButton } from '../../ui/widgets/ZButton.tsx';
 import type { GallerySection } from '../section.ts';

@@ -7,7 +7,7 @@ import { useLayout } from '../../ui/layout.ts';
 import { useAppSelect, usePageWidth } from '../../ui/shared.tsx';
 import { useOverlay } from '../../ui/widgets/overlay.tsx';
 import { useGirlNow, useLobby } from '../orvel/kit/lobby.ts';
-import { badgeName } from '../orvel/kit/names.ts';
+import { badgeName } from '../orvel/kit/badgeNames.ts';
 import { OverOrvel } from '../orvel/kit/OverOrvel.tsx';
 import { PageHead } from '../orvel/kit/PageHead.tsx';
 import { lc } from '../orvel/kit/palette.ts';

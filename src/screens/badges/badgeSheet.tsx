@@ -5,7 +5,7 @@ import { useReduced } from '../../ui/motion.ts';
 import type { OverlayStore } from '../../ui/widgets/overlay.tsx';
 import { Art } from '../orvel/kit/Art.tsx';
 import { curveFrames, elasticOut } from '../orvel/kit/curves.ts';
-import { badgeDesc, badgeName } from '../orvel/kit/names.ts';
+import { badgeDesc, badgeName } from '../orvel/kit/badgeNames.ts';
 import { lc } from '../orvel/kit/palette.ts';
 import { showLobbySheet } from '../orvel/kit/sheet.tsx';
 import { LT } from '../orvel/kit/text.ts';

@@ -8,7 +8,7 @@ import {
   Downloads,
   type DownloadStatus,
 } from '../../services/downloads/downloads.ts';
-import { askParent } from '../../ui/widgets/parent_gate/ParentGate.tsx';
+import { askParent } from '../../ui/widgets/parent_gate/askParent.ts';
 import type { MemorizeScreenState } from './screenState.ts';
 
 /** Surahs above this many megabytes ask a parent first. */

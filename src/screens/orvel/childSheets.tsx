@@ -6,17 +6,20 @@ import type { ChildProfile } from '../../meta/types.ts';
 import { loadIcons } from '../../ui/icons/Icon.tsx';
 import type { OverlayStore } from '../../ui/widgets/overlay.tsx';
 import { say } from './childForm.ts';
-import { showLobbySheet } from './kit/sheet.tsx';
 
-/** The sheets' code (and the icons they draw) load on first use, not with home. */
-async function loadSheet<T>(load: () => Promise<T>): Promise<T> {
-  const [m] = await Promise.all([load(), loadIcons()]);
-  return m;
+/** The sheets' code (the kit's sheet and the icons they draw) load on first use, not with home. */
+async function loadSheet<T>(load: () => Promise<T>) {
+  const [m, { showLobbySheet }] = await Promise.all([
+    load(),
+    import('./kit/sheet.tsx'),
+    loadIcons(),
+  ]);
+  return { ...m, showLobbySheet };
 }
 
 /** Opens the child switcher; completes when it closes. */
 export async function showChildSwitcher(overlay: OverlayStore): Promise<void> {
-  const { ChildSwitcher } = await loadSheet(() => import('./ChildSwitcher.tsx'));
+  const { ChildSwitcher, showLobbySheet } = await loadSheet(() => import('./ChildSwitcher.tsx'));
   const l = overlay.lang === 'en' ? 'en' : 'ar';
   await showLobbySheet(overlay, {
     name: 'child-switcher',
@@ -52,7 +55,7 @@ async function openEditor(
   child: ChildProfile | null,
   onAdded?: () => void,
 ): Promise<void> {
-  const { ChildEditor } = await loadSheet(() => import('./ChildEditor.tsx'));
+  const { ChildEditor, showLobbySheet } = await loadSheet(() => import('./ChildEditor.tsx'));
   const l = overlay.lang === 'en' ? 'en' : 'ar';
   const girl = child?.gender === 'girl';
   await showLobbySheet(overlay, {

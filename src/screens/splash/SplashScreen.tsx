@@ -14,7 +14,7 @@ import type { AppConfig } from '../../services/apiRecords.ts';
 import { Consent } from '../../services/consent.ts';
 import { reducedNow } from '../../ui/motion.ts';
 import { ZTheme } from '../../ui/theme.tsx';
-import { askParent } from '../../ui/widgets/parent_gate/ParentGate.tsx';
+import { askParent } from '../../ui/widgets/parent_gate/askParent.ts';
 import { Art } from '../orvel/kit/Art.tsx';
 import { precacheLobbyArt } from '../orvel/kit/backdrop.ts';
 import { Catalog } from '../orvel/kit/catalog.ts';

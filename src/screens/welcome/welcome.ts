@@ -3,7 +3,6 @@ import { createElement } from 'react';
 
 import { Analytics } from '../../services/analytics.ts';
 import type { OverlayStore } from '../../ui/widgets/overlay.tsx';
-import { showLobbySheet } from '../orvel/kit/sheet.tsx';
 
 /** True while a welcome sheet is open, so that it is never shown twice at once. */
 let showing = false;
@@ -19,7 +18,10 @@ export async function showWelcomeSheet(overlay: OverlayStore): Promise<void> {
   try {
     Analytics.track('screen', { name: 'welcome' });
     // The sheet's code loads only on a first run.
-    const { WelcomeSheet } = await import('./WelcomeSheet.tsx');
+    const [{ WelcomeSheet }, { showLobbySheet }] = await Promise.all([
+      import('./WelcomeSheet.tsx'),
+      import('../orvel/kit/sheet.tsx'),
+    ]);
     await showLobbySheet(overlay, {
       name: 'welcome',
       dismissible: false,

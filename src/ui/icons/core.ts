@@ -1,77 +1,49 @@
 // The icons the shell, the splash and the home road draw: they come with the first load, the
-// rest of `set.ts` with the first page chunk that needs them (see `Icon.tsx`).
-import close from '@material-symbols/svg-400/rounded/close-fill.svg?raw';
+// rest of `set.ts` with the first page or sheet chunk that needs them (see `Icon.tsx`).
 import lock from '@material-symbols/svg-400/rounded/lock-fill.svg?raw';
-import backHand from '@material-symbols/svg-400/rounded/back_hand-fill.svg?raw';
 import star from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
 import militaryTech from '@material-symbols/svg-400/rounded/military_tech-fill.svg?raw';
 import check from '@material-symbols/svg-400/rounded/check-fill.svg?raw';
 import localFireDepartment from '@material-symbols/svg-400/rounded/local_fire_department-fill.svg?raw';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right-fill.svg?raw';
-import add from '@material-symbols/svg-400/rounded/add-fill.svg?raw';
-import remove from '@material-symbols/svg-400/rounded/remove-fill.svg?raw';
 import playArrow from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
-import pause from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
 import replay from '@material-symbols/svg-400/rounded/replay-fill.svg?raw';
 import download from '@material-symbols/svg-400/rounded/download-fill.svg?raw';
-import downloadDone from '@material-symbols/svg-400/rounded/download_done-fill.svg?raw';
-import stop from '@material-symbols/svg-400/rounded/stop-fill.svg?raw';
 import cloudOff from '@material-symbols/svg-400/rounded/cloud_off-fill.svg?raw';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import localFlorist from '@material-symbols/svg-400/rounded/local_florist-fill.svg?raw';
 import menuBook from '@material-symbols/svg-400/rounded/menu_book-fill.svg?raw';
 import volunteerActivism from '@material-symbols/svg-400/rounded/volunteer_activism-fill.svg?raw';
-import personAdd from '@material-symbols/svg-400/rounded/person_add-fill.svg?raw';
-import edit from '@material-symbols/svg-400/rounded/edit-fill.svg?raw';
 import refresh from '@material-symbols/svg-400/rounded/refresh-fill.svg?raw';
 import systemUpdate from '@material-symbols/svg-400/rounded/mobile_arrow_down-fill.svg?raw';
-import repeat from '@material-symbols/svg-400/rounded/repeat-fill.svg?raw';
 import cloudDone from '@material-symbols/svg-400/rounded/cloud_done-fill.svg?raw';
-import deleteOutline from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import localFloristOutline from '@material-symbols/svg-400/outlined/local_florist.svg?raw';
 import menuBookOutline from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
 import militaryTechOutline from '@material-symbols/svg-400/outlined/military_tech.svg?raw';
 import volunteerActivismOutline from '@material-symbols/svg-400/outlined/volunteer_activism.svg?raw';
 import calendarToday from '@material-symbols/svg-400/rounded/calendar_today-fill.svg?raw';
-import logout from '@material-symbols/svg-400/rounded/logout-fill.svg?raw';
-import error from '@material-symbols/svg-400/rounded/error-fill.svg?raw';
-import wifi from '@material-symbols/svg-400/rounded/wifi-fill.svg?raw';
 
 export const CORE_SVG = {
-  close: close,
   lock: lock,
-  back_hand: backHand,
   star: star,
   military_tech: militaryTech,
   check: check,
   local_fire_department: localFireDepartment,
   chevron_right: chevronRight,
-  add: add,
-  remove: remove,
   play_arrow: playArrow,
-  pause: pause,
   replay: replay,
   download: download,
-  download_done: downloadDone,
-  stop: stop,
   cloud_off: cloudOff,
   check_circle: checkCircle,
   local_florist: localFlorist,
   menu_book: menuBook,
   volunteer_activism: volunteerActivism,
-  person_add: personAdd,
-  edit: edit,
   refresh: refresh,
   system_update: systemUpdate,
   cloud_done: cloudDone,
-  repeat: repeat,
-  delete_outline: deleteOutline,
   local_florist_outline: localFloristOutline,
   menu_book_outline: menuBookOutline,
   military_tech_outline: militaryTechOutline,
   volunteer_activism_outline: volunteerActivismOutline,
   calendar_today: calendarToday,
-  logout: logout,
-  error: error,
-  wifi: wifi,
 } as const;

@@ -2,6 +2,20 @@
 // filled glyph and "_outline" the outlined one. To add one, import its SVG here as raw text
 // (in `core.ts` when the shell, the splash or the home road draw it).
 import { CORE_SVG } from './core.ts';
+import close from '@material-symbols/svg-400/rounded/close-fill.svg?raw';
+import backHand from '@material-symbols/svg-400/rounded/back_hand-fill.svg?raw';
+import add from '@material-symbols/svg-400/rounded/add-fill.svg?raw';
+import remove from '@material-symbols/svg-400/rounded/remove-fill.svg?raw';
+import pause from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
+import downloadDone from '@material-symbols/svg-400/rounded/download_done-fill.svg?raw';
+import stop from '@material-symbols/svg-400/rounded/stop-fill.svg?raw';
+import personAdd from '@material-symbols/svg-400/rounded/person_add-fill.svg?raw';
+import edit from '@material-symbols/svg-400/rounded/edit-fill.svg?raw';
+import repeat from '@material-symbols/svg-400/rounded/repeat-fill.svg?raw';
+import deleteOutline from '@material-symbols/svg-400/outlined/delete.svg?raw';
+import logout from '@material-symbols/svg-400/rounded/logout-fill.svg?raw';
+import error from '@material-symbols/svg-400/rounded/error-fill.svg?raw';
+import wifi from '@material-symbols/svg-400/rounded/wifi-fill.svg?raw';
 import palette from '@material-symbols/svg-400/rounded/palette-fill.svg?raw';
 import skipPrevious from '@material-symbols/svg-400/rounded/skip_previous-fill.svg?raw';
 import skipNext from '@material-symbols/svg-400/rounded/skip_next-fill.svg?raw';
@@ -58,6 +72,20 @@ import insights from '@material-symbols/svg-400/rounded/query_stats-fill.svg?raw
 
 export const ICON_SVG = {
   ...CORE_SVG,
+  close: close,
+  back_hand: backHand,
+  add: add,
+  remove: remove,
+  pause: pause,
+  download_done: downloadDone,
+  stop: stop,
+  person_add: personAdd,
+  edit: edit,
+  repeat: repeat,
+  delete_outline: deleteOutline,
+  logout: logout,
+  error: error,
+  wifi: wifi,
   palette: palette,
   skip_previous: skipPrevious,
   skip_next: skipNext,

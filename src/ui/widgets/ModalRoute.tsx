@@ -92,6 +92,8 @@ export function openModal<T>(
   overlay: OverlayStore,
   options: ModalOptions<T>,
 ): Promise<T | undefined> {
+  // Its place in the page went while the modal's code was loading: it answers nothing.
+  if (overlay.closed) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
     const c = new Controller<T>(options.name, options.dismissible, options.form, resolve);
     c.id = overlay.add(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { openModal } from './ModalRoute.tsx';
 import { OverlayStore } from './overlay.tsx';
 
 describe('overlay scopes', () => {
@@ -45,5 +46,23 @@ describe('overlay scopes', () => {
     root.lang = 'en';
     expect(scope.size).toEqual({ width: 360, height: 640 });
     expect(scope.lang).toBe('en');
+  });
+
+  it('open nothing once closed, so a modal whose code arrives after its corner locked answers nothing', async () => {
+    const root = new OverlayStore();
+    const scope = new OverlayStore(root);
+    const ask = () =>
+      openModal<boolean>(scope, {
+        name: 'late',
+        dismissible: false,
+        form: 'bottom',
+        render: () => 'late',
+      });
+    scope.close();
+    await expect(ask()).resolves.toBeUndefined();
+    expect(root.snapshot()).toEqual([]);
+    scope.reopen();
+    void ask();
+    expect(root.snapshot()).toHaveLength(1);
   });
 });

@@ -39,6 +39,7 @@ export class OverlayStore {
   private ownLang: Lang = 'ar';
   private ownGirl = false;
   private ownShared: SharedObjects | null = null;
+  private shut = false;
 
   constructor(private readonly parent: OverlayStore | null = null) {}
 
@@ -102,6 +103,25 @@ export class OverlayStore {
     if (next.length === this.entries.length) return;
     this.entries = next;
     this.emit();
+  }
+
+  /**
+   * A scope whose part of the page is gone: modals asked of it afterwards (their code was still
+   * loading when it went) are not opened.
+   */
+  get closed(): boolean {
+    return this.shut;
+  }
+
+  /** Closes every modal of the scope and refuses new ones until it is opened again. */
+  close(): void {
+    this.shut = true;
+    this.dismissAll();
+  }
+
+  /** Takes modals again (a scope mounted again, as development's strict mode does). */
+  reopen(): void {
+    this.shut = false;
   }
 
   /** Closes every modal of this store (of this scope alone for a scope), newest first. */
@@ -191,6 +211,9 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
 export function OverlayScope({ children }: { children?: ReactNode }) {
   const parent = useOverlay();
   const scope = useMemo(() => new OverlayStore(parent), [parent]);
-  useEffect(() => () => scope.dismissAll(), [scope]);
+  useEffect(() => {
+    scope.reopen();
+    return () => scope.close();
+  }, [scope]);
   return <OverlayContext.Provider value={scope}>{children}</OverlayContext.Provider>;
 }

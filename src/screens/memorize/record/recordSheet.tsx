@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../../../services/storage.ts';
 import type { OverlayStore } from '../../../ui/widgets/overlay.tsx';
-import { askParent } from '../../../ui/widgets/parent_gate/ParentGate.tsx';
+import { askParent } from '../../../ui/widgets/parent_gate/askParent.ts';
 import { showZSheet } from '../../../ui/widgets/sheet.tsx';
 import { RecordView, type RecordViewPage } from './RecordView.tsx';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { askParent } from '../../../ui/widgets/parent_gate/ParentGate.tsx';
+import { askParent } from '../../../ui/widgets/parent_gate/askParent.ts';
 import { askParentGate, gateImpl, setGateImpl } from './gate.ts';
 
 afterEach(() => setGateImpl(askParent));

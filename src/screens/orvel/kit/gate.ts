@@ -1,5 +1,5 @@
 /** The way kit pages ask the parent gate; replaceable so that tests and the gallery can answer. */
-import { askParent } from '../../../ui/widgets/parent_gate/ParentGate.tsx';
+import { askParent } from '../../../ui/widgets/parent_gate/askParent.ts';
 import type { OverlayStore } from '../../../ui/widgets/overlay.tsx';
 
 export type Gate = (overlay: OverlayStore | null) => Promise<boolean>;

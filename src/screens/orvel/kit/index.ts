@@ -20,14 +20,8 @@ export { IconBtn } from './IconBtn.tsx';
 export { KitSwitch } from './KitSwitch.tsx';
 export { LCard } from './LCard.tsx';
 export { useGirl, useGirlNow, useLobby, type LobbyCtx } from './lobby.ts';
-export {
-  avatarName,
-  badgeDesc,
-  badgeName,
-  childDisplayName,
-  taskLabel,
-  themeName,
-} from './names.ts';
+export { badgeDesc, badgeName } from './badgeNames.ts';
+export { avatarName, childDisplayName, taskLabel, themeName } from './names.ts';
 export { surahLocation, useLobbyNav, type LobbyNav } from './nav.ts';
 export { Notice } from './Notice.tsx';
 export { Online, useOnline } from './online.ts';

@@ -3,14 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { badges } from '../../../meta/badges.ts';
 import { taskIds } from '../../../meta/tasks.ts';
 import { themeIds } from '../../../meta/themes.ts';
-import {
-  avatarName,
-  badgeDesc,
-  badgeName,
-  childDisplayName,
-  taskLabel,
-  themeName,
-} from './names.ts';
+import { badgeDesc, badgeName } from './badgeNames.ts';
+import { avatarName, childDisplayName, taskLabel, themeName } from './names.ts';
 
 describe('display names', () => {
   it('name every theme, badge and task of the progress model in both languages', () => {

@@ -9,7 +9,7 @@ import { Icon } from '../../icons/Icon.tsx';
 import { useG, useIsArabic } from '../../lang.tsx';
 import { useReduced } from '../../motion.ts';
 import { useModal } from '../ModalRoute.tsx';
-import { mainOverlayHost, type OverlayStore } from '../overlay.tsx';
+import type { OverlayStore } from '../overlay.tsx';
 import { showZSheet } from '../sheet.tsx';
 import { ZButton } from '../ZButton.tsx';
 import { formatAnswer, numberWords, pickGateNumber, rollBackMs, shakeOffset } from './gateLogic.ts';
@@ -18,27 +18,14 @@ import styles from './ParentGate.module.css';
 
 const HOLD_MS = 3000;
 
-let pendingGate: Promise<boolean> | null = null;
-
-/**
- * Asks the parent gate; true only when a parent typed the number and held the button.
- * Callers that ask while it is open share its answer.
- */
-export function askParent(overlay: OverlayStore | null = mainOverlayHost()): Promise<boolean> {
-  if (pendingGate) return pendingGate;
-  if (!overlay) return Promise.resolve(false);
-  Analytics.track('screen', { name: 'gate' });
-  const task = showZSheet<boolean>(overlay, {
+/** Opens the gate's sheet on `overlay`; completes with true once a parent passed it. */
+export function showGateSheet(overlay: OverlayStore): Promise<boolean> {
+  return showZSheet<boolean>(overlay, {
     body: () => <ParentGate />,
     name: 'gate',
     title: overlay.text('lb_gate_title'),
     dismissible: false,
   }).then((v) => v === true);
-  pendingGate = task;
-  void task.finally(() => {
-    if (pendingGate === task) pendingGate = null;
-  });
-  return task;
 }
 
 /** The gate's content: the number in words, the answer field and the hold button. */

@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { Analytics } from '../../../services/analytics.ts';
+import { loadIcons } from '../../icons/Icon.tsx';
 import { ZLang } from '../../lang.tsx';
 import { mainOverlayHost, OverlayHost } from '../overlay.tsx';
-import { askParent } from './ParentGate.tsx';
+import { askParent } from './askParent.ts';
+
+// The gate's chunk is fetched on the first ask; the tests time the sheet, not the import.
+beforeAll(() => Promise.all([import('./ParentGate.tsx'), loadIcons()]));
 
 afterEach(() => {
   cleanup();
@@ -27,7 +31,8 @@ describe('askParent', () => {
       b = askParent(mainOverlayHost());
     });
     expect(a).toBe(b);
-    expect(screen.getAllByTestId('sheet-gate')).toHaveLength(1);
+    // The gate's code loads on the first ask.
+    expect(await screen.findAllByTestId('sheet-gate')).toHaveLength(1);
     expect(track.mock.calls.filter(([name]) => name === 'screen')).toEqual([
       ['screen', { name: 'gate' }],
     ]);
@@ -42,6 +47,7 @@ describe('askParent', () => {
       c = askParent(mainOverlayHost());
     });
     expect(c).not.toBe(a);
+    await screen.findAllByTestId('gate-cancel');
     await act(async () => {
       // The first gate may still be fading out under it.
       fireEvent.click(screen.getAllByTestId('gate-cancel').at(-1) as HTMLElement);
@@ -59,7 +65,7 @@ describe('askParent', () => {
     act(() => {
       answer = askParent(mainOverlayHost());
     });
-    const input = screen.getByTestId('gate-input');
+    const input = await screen.findByTestId('gate-input');
     const hold = screen.getByTestId('gate-hold');
     try {
       // One dialog named by its title; the sheet inside is no second landmark of the same name.
