@@ -1,6 +1,6 @@
 /** For benchmarks in Node: a built page served by Vite's preview, and Chromium to open it. */
 import { chromium, type Browser } from '@playwright/test';
-import { preview } from 'vite';
+import { build, preview } from 'vite';
 
 import { findChromium } from '../scripts/chromium.mjs';
 
@@ -36,4 +36,20 @@ export async function serveBuilt(root: string, outDir: string): Promise<Served> 
       server.httpServer.close();
     },
   };
+}
+
+/**
+ * Builds the app and then its test pages into `outDir`, as `npm run build` does: the test pages
+ * are a second build of their own, beside the app's files (the data and fonts they load).
+ */
+export async function buildWithTestPages(root: string, outDir: string): Promise<void> {
+  await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const before = process.env.ZM_TEST_PAGES;
+  process.env.ZM_TEST_PAGES = '1';
+  try {
+    await build({ root, logLevel: 'error', build: { outDir } });
+  } finally {
+    if (before === undefined) delete process.env.ZM_TEST_PAGES;
+    else process.env.ZM_TEST_PAGES = before;
+  }
 }

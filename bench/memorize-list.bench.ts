@@ -10,9 +10,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { build } from 'vite';
-
-import { serveBuilt } from './built.ts';
+import { buildWithTestPages, serveBuilt } from './built.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'bench/out/memorize-list');
@@ -40,7 +38,7 @@ const summary = (tasks: Task[]) => {
   return `${String(tasks.length).padStart(3)} long tasks, longest ${f(worst)} ms`;
 };
 
-await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+await buildWithTestPages(root, outDir);
 const served = await serveBuilt(root, outDir);
 const { browser } = served;
 console.log(

@@ -33,19 +33,45 @@ export const Layout = {
 };
 
 let current: Size = { width: 0, height: 0 };
+const watchers = new Set<() => void>();
+let watching = false;
 
-function read(): Size {
-  if (typeof window === 'undefined') return current;
+function measure(): void {
   const w = window.innerWidth;
   const h = window.innerHeight;
   if (w !== current.width || h !== current.height) current = { width: w, height: h };
+}
+
+function onResize(): void {
+  measure();
+  for (const cb of [...watchers]) cb();
+}
+
+/**
+ * The window size as the last resize left it. Reading `innerWidth` on a phone's page lays the
+ * whole document out first, so it is read once and then only on a resize: a page's render and
+ * its effects never force a layout through it.
+ */
+function read(): Size {
+  if (typeof window === 'undefined') return current;
+  if (!watching) {
+    watching = true;
+    window.addEventListener('resize', onResize);
+    measure();
+  }
   return current;
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  read();
+  watchers.add(onChange);
+  return () => {
+    watchers.delete(onChange);
+  };
 }
+
+/** The window size, kept without forcing a layout; `subscribe` hears every resize after it. */
+export const windowSize = { read, subscribe };
 
 /** Lets a framed part of the page (the gallery's phone frame) stand for a window of its own. */
 export const WindowSizeOverride = createContext<Size | null>(null);

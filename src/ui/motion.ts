@@ -2,10 +2,17 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
+let list: MediaQueryList | null | undefined;
+
+/** One list for the whole app: its `matches` follows the setting, and making one is not free. */
 function media(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(QUERY)
-    : null;
+  if (list === undefined) {
+    list =
+      typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+        ? window.matchMedia(QUERY)
+        : null;
+  }
+  return list;
 }
 
 function subscribe(onChange: () => void): () => void {

@@ -17,6 +17,7 @@ import { useSelector, useValue } from '../lib/useNotifier.ts';
 import type { AppState } from '../meta/appState.ts';
 import type { Account } from '../services/account.ts';
 import type { Downloads } from '../services/downloads/downloads.ts';
+import { windowSize } from './layout.ts';
 
 export interface SharedObjects {
   readonly appState: AppState;
@@ -135,11 +136,8 @@ export function usePageShown(): boolean {
 }
 
 const windowWidth = {
-  subscribe(cb: () => void): () => void {
-    window.addEventListener('resize', cb);
-    return () => window.removeEventListener('resize', cb);
-  },
-  get: (): number => window.innerWidth,
+  subscribe: windowSize.subscribe,
+  get: (): number => windowSize.read().width,
 };
 
 /**

@@ -269,7 +269,29 @@ function LazyCards({
       if (changed) resized();
     });
 
-    return { setRoom, update, onScroll, reach, sizes };
+    /**
+     * The next step in a task of its own: its reads lay the new cards out there, apart from the
+     * build (right after the commit they would lay the whole page out inside its first render)
+     * and from the frame that paints them.
+     */
+    // a message, not a timer: timers chained through the builds would be held back 4 ms each
+    const channel = new MessageChannel();
+    let asked = false;
+    channel.port1.onmessage = () => {
+      if (!asked) return;
+      asked = false;
+      update(false);
+    };
+    const later = () => {
+      if (asked) return;
+      asked = true;
+      channel.port2.postMessage(null);
+    };
+    const stop = () => {
+      asked = false;
+    };
+
+    return { setRoom, update, later, stop, onScroll, reach, sizes };
   });
 
   // Another font size wraps every card anew.
@@ -292,6 +314,7 @@ function LazyCards({
     return () => {
       el.removeEventListener('scroll', logic.onScroll);
       logic.sizes.disconnect();
+      logic.stop();
       if (sc.scrollPort === p) sc.scrollPort = null;
       if (port.current === p) port.current = null;
       p.dispose();
@@ -303,7 +326,7 @@ function LazyCards({
   // (reading them here would force that layout into the build's task).
   useLayoutEffect(() => logic.setRoom());
   // Then, in a task of its own, the next cards the view still lacks.
-  useEffect(() => logic.update(false));
+  useEffect(() => logic.later());
 
   // One ref callback per ayah for the page's life, so a card keeps its place in the map.
   const [keys] = useState(() => new Map<number, (el: HTMLElement | null) => void>());
