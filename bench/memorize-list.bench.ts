@@ -37,6 +37,8 @@ const summary = (tasks: Task[]) => {
   const worst = Math.max(0, ...tasks.map((t) => t.ms));
   return `${String(tasks.length).padStart(3)} long tasks, longest ${f(worst)} ms`;
 };
+/** Each long task, in order: what a slow opening is made of. */
+const each = (tasks: Task[]) => `[${tasks.map((t) => t.ms.toFixed(0)).join(' ')}]`;
 
 await buildWithTestPages(root, outDir);
 const served = await serveBuilt(root, outDir);
@@ -131,13 +133,13 @@ try {
     }, STEP_PX);
 
     console.log(
-      `run ${run + 1}: one ayah (for comparison): first card ${f(reference.opened.first)} ms; opening ${summary(reference.opened.tasks)}`,
+      `run ${run + 1}: one ayah (for comparison): first card ${f(reference.opened.first)} ms; opening ${summary(reference.opened.tasks)} ${each(reference.opened.tasks)}`,
     );
     opens.push(opened.first);
     openWorst.push(Math.max(0, ...opened.tasks.map((t) => t.ms)));
     scrollWorst.push(Math.max(0, ...scrolled.tasks.map((t) => t.ms)));
     console.log(
-      `       whole surah: first card ${f(opened.first)} ms; opening ${summary(opened.tasks)}; ${cards} cards built`,
+      `       whole surah: first card ${f(opened.first)} ms; opening ${summary(opened.tasks)} ${each(opened.tasks)}; ${cards} cards built`,
     );
     console.log(
       `       scrolling ${(scrolled.ms / 1000).toFixed(1)} s over ${scrolled.frames} frames${scrolled.reachedEnd ? '' : ' (end NOT reached)'}: ${summary(scrolled.tasks)}, ${scrolled.tasks.filter((t) => t.ms > 50).length} over 50 ms`,

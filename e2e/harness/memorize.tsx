@@ -22,6 +22,7 @@ import { appDeps } from '../../src/screens/memorize/screenDeps';
 import { MemorizeServicesContext } from '../../src/screens/memorize/servicesContext';
 import { Celebrate } from '../../src/ui/celebrate/celebrate';
 import { CelebrateLayer } from '../../src/ui/celebrate/CelebrateLayer';
+import { loadIcons } from '../../src/ui/icons/Icon';
 import { ZLang } from '../../src/ui/lang';
 import { ZStrings } from '../../src/ui/strings';
 import { ZTheme } from '../../src/ui/theme';
@@ -65,7 +66,8 @@ async function main() {
   installPlatform(createBrowserPlatform());
   await Storage.open();
   const app = new AppState({ store: Storage.instance });
-  await Promise.all([app.load(), ZStrings.load()]);
+  // the app loads the whole icon set with the page's chunk, so the page never draws without it
+  await Promise.all([app.load(), ZStrings.load(), loadIcons()]);
   const base = appDeps(app, Downloads.instance);
   const deps = {
     ...base,

@@ -13,3 +13,25 @@ export const FONT = {
   display: "'Lalezar', 'Tajawal', system-ui, sans-serif",
   ayah: "'Amiri Quran', 'Tajawal', serif",
 } as const;
+
+/** A face to load: a CSS font shorthand, and characters it must cover. */
+export type FaceSample = readonly [font: string, text: string];
+
+/**
+ * Loads the faces that draw the samples, so that a page drawn afterwards is laid out once, in its
+ * own faces: without it the first layout is done in fallback faces (each looked up among the
+ * system's fonts) and done again when the faces arrive. Resolves once they are loaded or failed,
+ * or after `ms` at the latest; never rejects.
+ */
+export function loadFaces(samples: readonly FaceSample[], ms: number): Promise<void> {
+  const set = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!set || typeof set.load !== 'function') return Promise.resolve();
+  const all = Promise.allSettled(samples.map(([font, text]) => set.load(font, text)));
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void all.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}

@@ -46,7 +46,7 @@ export function mapLang(code: string | null | undefined): Lang {
 }
 
 /** The page's locale, as the root view writes it on the document. */
-function localeLang(): Lang {
+export function documentLang(): Lang {
   return mapLang(
     typeof document === 'undefined' ? null : document.documentElement.lang.slice(0, 2),
   );
@@ -55,7 +55,7 @@ function localeLang(): Lang {
 /** The effective language: the marker's, else the page locale's. */
 export function useLang(): Lang {
   const z = useZLang();
-  return z ? z.lang : localeLang();
+  return z ? z.lang : documentLang();
 }
 
 export function useIsArabic(): boolean {
@@ -71,7 +71,7 @@ export type G = (key: StringKey, params?: Params) => string;
 /** The keyed text lookup of this place in the page: its language and girl form. */
 export function useG(): G {
   const z = useZLang();
-  const lang = z ? z.lang : localeLang();
+  const lang = z ? z.lang : documentLang();
   const girl = z?.girl ?? false;
   return useCallback((key, params) => ZStrings.lookup(lang, key, girl, params), [lang, girl]);
 }

@@ -80,6 +80,17 @@ export function MemorizeScreen({ n, from = null, to = null, onLeave }: MemorizeS
   );
 }
 
+/** False until the frame after the first render has begun. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (after) return;
+    const id = requestAnimationFrame(() => setAfter(true));
+    return () => cancelAnimationFrame(id);
+  }, [after]);
+  return after;
+}
+
 function Page({ sc }: { sc: MemorizeScreenState }) {
   useListenable(sc);
   const g = useG();
@@ -100,13 +111,21 @@ function Page({ sc }: { sc: MemorizeScreenState }) {
       />
     );
   }
+  return <Shown sc={sc} />;
+}
+
+/** The loaded page; it draws again with `Page`, which hears the state. */
+function Shown({ sc }: { sc: MemorizeScreenState }) {
+  // The head and the first cards make the page's first frame; the dock follows in the next one,
+  // so that neither frame lays out (and shapes) the whole page at once.
+  const withDock = useAfterFirstFrame();
   return (
     <main className={styles.page} data-testid="memorize">
       <div className={styles.column}>
         <Header sc={sc} />
         <AyahList sc={sc} />
       </div>
-      <Dock sc={sc} />
+      {withDock && <Dock sc={sc} />}
       <Toast text={sc.toastText} id={sc.toastId} />
     </main>
   );

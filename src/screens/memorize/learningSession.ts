@@ -151,10 +151,12 @@ export class MemorizeCore extends ChangeNotifier {
     const { deps, n } = this;
     const current = () => this.shown && run === this._loadRun;
     try {
+      // the text waits for its faces (a while at most), so it is laid out once, in them
       const [catalog, text, first] = await Promise.all([
         deps.catalog(),
         deps.surahText(n),
         n !== 1 ? deps.surahText(1) : Promise.resolve(null),
+        deps.fonts(),
       ]);
       if (!current()) return;
       const surah = catalog.find((s) => s.n === n);

@@ -14,6 +14,8 @@ import type { Downloads } from '../../services/downloads/downloads.ts';
 import { Sfx, type SfxName } from '../../services/sfx.ts';
 import { Storage, type KeyValueStore } from '../../services/storage.ts';
 import { afterNextFrame } from '../../ui/anim.ts';
+import { FONT, loadFaces, type FaceSample } from '../../ui/fonts.ts';
+import { documentLang } from '../../ui/lang.tsx';
 import { Celebrate } from '../../ui/celebrate/celebrate.ts';
 import { Haptics } from '../../ui/haptics.ts';
 import type { MascotMood } from '../../ui/widgets/Mascot.tsx';
@@ -34,6 +36,8 @@ export interface MemorizeDeps {
   readonly player: (n: number, callbacks: AyahPlayerCallbacks) => AyahPlayer;
   readonly catalog: () => Promise<readonly Surah[]>;
   readonly surahText: (n: number) => Promise<SurahText>;
+  /** The faces the page draws with, loaded; resolves (never rejects) once they are or after a while. */
+  readonly fonts: () => Promise<void>;
   /** Records a usage event; never throws. */
   readonly track: (name: string, params?: EventParams) => void;
   readonly celebrate: Celebrations;
@@ -41,6 +45,23 @@ export interface MemorizeDeps {
   readonly haptics: { success(): void; light(): void; medium(): void };
   /** Runs after the next frame has been drawn. */
   readonly afterFrame: (fn: () => void) => void;
+}
+
+/** How long the page waits for its faces before it shows its text in whatever faces there are. */
+const FACES_WAIT_MS = 1000;
+
+/**
+ * The faces of the page's first screen: the Quran text's, and its labels' and title's in the
+ * page's language (the Arabic and the Latin halves of a family are faces of their own).
+ */
+function pageFaces(): FaceSample[] {
+  const label = documentLang() === 'ar' ? 'بa 1' : 'a 1';
+  return [
+    [`400 16px ${FONT.ayah}`, 'ب 1'],
+    [`400 16px ${FONT.body}`, label],
+    [`700 16px ${FONT.body}`, label],
+    [`400 16px ${FONT.display}`, label],
+  ];
 }
 
 /** The page's parts over the installed platform and the shared services. */
@@ -53,6 +74,7 @@ export function appDeps(app: AppState, downloads: Downloads): MemorizeDeps {
     player: (n, cb) => new AyahPlayer(n, cb),
     catalog: () => QuranRepo.surahs(),
     surahText: (n) => QuranRepo.surah(n),
+    fonts: () => loadFaces(pageFaces(), FACES_WAIT_MS),
     track: (name, params) => Analytics.track(name, params),
     celebrate: Celebrate,
     sfx: (name) => Sfx.play(name),

@@ -121,6 +121,7 @@ export function rig(o: RigOptions = {}) {
       return catalogue;
     },
     surahText: async (n) => textOf(n, n === (o.n ?? 1) ? o.bismillah : undefined),
+    fonts: async () => {},
     track: (name: string, params: EventParams = {}) =>
       events.push(`${name} ${JSON.stringify(params)}`),
     celebrate: {

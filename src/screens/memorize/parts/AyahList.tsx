@@ -15,7 +15,7 @@ import { NoticeCard } from './NoticeCard.tsx';
 import { RangeBar } from './RangeBar.tsx';
 
 /** Cards built at first, before the list knows its height; the rest follow a card a task. */
-const FIRST_CARDS = 3;
+const FIRST_CARDS = 1;
 /** Cards are built this far beyond each edge of the list's view (at least). */
 const MIN_AHEAD = 400;
 /** New cards per build while scrolling: each build is a task of its own, kept short. */
@@ -270,19 +270,27 @@ function LazyCards({
     });
 
     /**
-     * The next step in a task of its own: its reads lay the new cards out there, apart from the
-     * build (right after the commit they would lay the whole page out inside its first render)
-     * and from the frame that paints them.
+     * The step after a build. The first builds come with the whole page, in the task of its
+     * first render (and of the renders its commit asks for): their step waits for a task of its
+     * own, or its reads would lay the whole page out inside that task. Later builds' effects run
+     * in tasks of their own already, and their reads lay the new card out there, before the
+     * frame that paints it.
      */
-    // a message, not a timer: timers chained through the builds would be held back 4 ms each
-    const channel = new MessageChannel();
+    let settled = false;
     let asked = false;
+    // a message, not a timer: a timer waits 4 ms or more
+    const channel = new MessageChannel();
     channel.port1.onmessage = () => {
+      settled = true;
       if (!asked) return;
       asked = false;
       update(false);
     };
-    const later = () => {
+    const next = () => {
+      if (settled) {
+        update(false);
+        return;
+      }
       if (asked) return;
       asked = true;
       channel.port2.postMessage(null);
@@ -291,7 +299,7 @@ function LazyCards({
       asked = false;
     };
 
-    return { setRoom, update, later, stop, onScroll, reach, sizes };
+    return { setRoom, update, next, stop, onScroll, reach, sizes };
   });
 
   // Another font size wraps every card anew.
@@ -325,8 +333,8 @@ function LazyCards({
   // observer once laid out, before they are painted, and the card on screen is kept in place then
   // (reading them here would force that layout into the build's task).
   useLayoutEffect(() => logic.setRoom());
-  // Then, in a task of its own, the next cards the view still lacks.
-  useEffect(() => logic.later());
+  // Then the next cards the view still lacks.
+  useEffect(() => logic.next());
 
   // One ref callback per ayah for the page's life, so a card keeps its place in the map.
   const [keys] = useState(() => new Map<number, (el: HTMLElement | null) => void>());
