@@ -241,6 +241,8 @@ function LazyCards({
       const box = cardsBox.current;
       if (!el || !box) return;
       const { sc: s } = now.current;
+      // the built cards' heights first: the jump and the cards built there use the same estimate
+      if (measure()) resized();
       el.scrollTop = cardsTop(el, box) + cardOffset(s.from, a, heights);
       // the card stays at the top while the cards built around it come in at their real heights
       now.current.anchor = { a, pos: el.scrollTop };
