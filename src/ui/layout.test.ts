@@ -1,6 +1,7 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 
-import { Layout } from './layout.ts';
+import { Layout, windowSize } from './layout.ts';
 
 describe('Layout', () => {
   it.each([
@@ -32,5 +33,42 @@ describe('Layout', () => {
   it('uses a gap of 14 by default', () => {
     expect(Layout.columns(9, 1, 334, 160)).toBe(2);
     expect(Layout.columns(9, 1, 333, 160)).toBe(1);
+  });
+});
+
+describe('the window size', () => {
+  it('is read from the window once, then again only on a resize, which its watchers hear', () => {
+    let width = 390;
+    let reads = 0;
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        reads++;
+        return width;
+      },
+    });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, get: () => 844 });
+    const first = windowSize.read();
+    expect(first).toEqual({ width: 390, height: 844 });
+    const heard: number[] = [];
+    const stop = windowSize.subscribe(() => heard.push(windowSize.read().width));
+    // reading it (as every render does) lays nothing out: the window is not asked again
+    for (let i = 0; i < 5; i++) expect(windowSize.read()).toBe(first);
+    expect(reads).toBe(1);
+
+    width = 844;
+    window.dispatchEvent(new Event('resize'));
+    expect(heard).toEqual([844]);
+    expect(reads).toBe(2);
+    const turned = windowSize.read();
+    expect(turned).toEqual({ width: 844, height: 844 });
+    // an unchanged size keeps its object, so its readers do not draw again
+    window.dispatchEvent(new Event('resize'));
+    expect(windowSize.read()).toBe(turned);
+    stop();
+    width = 600;
+    window.dispatchEvent(new Event('resize'));
+    expect(heard).toEqual([844, 844]);
+    expect(windowSize.read().width).toBe(600);
   });
 });

@@ -68,6 +68,16 @@ describe('opening a surah', () => {
     expect(sc.text?.n).toBe(1);
   });
 
+  it('shows the text only once its faces are ready', async () => {
+    let ready = () => {};
+    const r = rig({ n: 2, fonts: new Promise<void>((done) => (ready = done)) });
+    const sc = await r.open();
+    expect([sc.surah, sc.text]).toEqual([null, null]);
+    ready();
+    await r.settle();
+    expect(sc.text?.n).toBe(2);
+  });
+
   it('changes nothing when the page went away during its load', async () => {
     const r = rig();
     r.sc.start();

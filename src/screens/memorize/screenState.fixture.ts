@@ -39,6 +39,8 @@ export interface RigOptions extends Partial<MemorizeArgs> {
   bismillah?: boolean;
   /** Downloads' lookup of a local file fails. */
   brokenFiles?: boolean;
+  /** When the page's faces are ready; at once without it. */
+  fonts?: Promise<void>;
 }
 
 /** A list of cards 100 high with 12 between, in a viewport from 100 to 700 of an 844 screen. */
@@ -121,7 +123,7 @@ export function rig(o: RigOptions = {}) {
       return catalogue;
     },
     surahText: async (n) => textOf(n, n === (o.n ?? 1) ? o.bismillah : undefined),
-    fonts: async () => {},
+    fonts: () => o.fonts ?? Promise.resolve(),
     track: (name: string, params: EventParams = {}) =>
       events.push(`${name} ${JSON.stringify(params)}`),
     celebrate: {
