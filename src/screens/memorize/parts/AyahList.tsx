@@ -121,7 +121,8 @@ function LazyCards({
   const [cards] = useState(() => new Map<number, HTMLElement>());
   const [heights] = useState(() => new CardHeights(sc.scroller.rowHeight + CARD_GAP));
   const [stored, setBuilt] = useState(() => firstBuilt(sc.from, sc.to));
-  const built = stored.from === sc.from && stored.to === sc.to ? stored : firstBuilt(sc.from, sc.to);
+  const built =
+    stored.from === sc.from && stored.to === sc.to ? stored : firstBuilt(sc.from, sc.to);
 
   // What the handlers below need of the latest render.
   const now = useRef({ sc, built, list, font, anchor: null as Anchor | null, width: 0 });
