@@ -14,7 +14,10 @@ import { DomScroll } from './domScroll.ts';
 import { NoticeCard } from './NoticeCard.tsx';
 import { RangeBar } from './RangeBar.tsx';
 
-/** Cards built at first, before the list knows its height; the rest follow a card a task. */
+/**
+ * Cards built at first, before the list knows its height: one, so the page's first frame shapes
+ * the text of one card only; the rest follow a card a task.
+ */
 const FIRST_CARDS = 1;
 /** Cards are built this far beyond each edge of the list's view (at least). */
 const MIN_AHEAD = 400;
