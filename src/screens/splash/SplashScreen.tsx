@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 
 import { useAppState } from '../../ui/shared.tsx';
+import { homeAhead } from './homeAhead.ts';
 import { splashTarget } from './startTarget.ts';
 import { platform } from '../../platform/index.ts';
 import { ApiClient } from '../../services/apiClient.ts';
@@ -52,6 +53,9 @@ function appDeps(appState: SplashDeps['appState']): SplashDeps {
   };
 }
 
+/** The bar's step once the catalogue is loaded. */
+const CATALOG_LOADED = 0.7;
+
 export function SplashScreen() {
   const appState = useAppState();
   const navigate = useNavigate();
@@ -70,6 +74,8 @@ export function SplashScreen() {
         if (!mounted.current || v <= highest.current) return;
         highest.current = v;
         setProgress(v);
+        // The state and the catalogue are loaded: home can be built while the pictures warm.
+        if (v >= CATALOG_LOADED) homeAhead.set(true);
       },
       setFailed,
       showUpdate: setUpdate,
@@ -80,6 +86,7 @@ export function SplashScreen() {
   useEffect(() => {
     mounted.current = true;
     if (!started.current) {
+      homeAhead.set(false);
       started.current = true;
       run();
     }
