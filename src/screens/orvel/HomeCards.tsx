@@ -304,7 +304,16 @@ function Resume({ n, ayah }: { n: number; ayah: number }) {
 }
 
 /** `_RoadSection`: the road fed with the child's progress, current surah and downloads. */
-export function RoadSection({ onOpen, scale }: { onOpen: (n: number) => void; scale: number }) {
+export function RoadSection({
+  onOpen,
+  scale,
+  estimate,
+}: {
+  onOpen: (n: number) => void;
+  scale: number;
+  /** The road's width when the layout knows it before it is measured. */
+  estimate?: number;
+}) {
   const app = useAppState();
   const progress = useAppSelect((s) => s.progress, null);
   const theme = useAppSelect((s) => s.progress.theme, 'spring');
@@ -315,5 +324,5 @@ export function RoadSection({ onOpen, scale }: { onOpen: (n: number) => void; sc
     [progress, current, downloaded, theme],
   );
   if (!data) return null;
-  return <RoadSliver data={data} onOpen={onOpen} scale={scale} />;
+  return <RoadSliver data={data} onOpen={onOpen} scale={scale} estimate={estimate} />;
 }
