@@ -36,6 +36,7 @@ export function Frame() {
   useEffect(() => {
     const el = holder.current;
     if (!el || !early) return;
+    homeAhead.markBuilding();
     if (el.firstChild) {
       homeAhead.markBuilt();
       return;

@@ -6,6 +6,7 @@
  * lands throws the build away and starts it again.
  */
 let ready = false;
+let building = false;
 let built = false;
 const listeners = new Set<() => void>();
 const waiting = new Set<() => void>();
@@ -17,10 +18,14 @@ export const homeAhead = {
     return () => listeners.delete(l);
   },
   set(value: boolean): void {
-    if (!value) built = false;
+    if (!value) building = built = false;
     if (ready === value) return;
     ready = value;
     for (const l of [...listeners]) l();
+  },
+  /** The frame: home is being built under the splash (not for a start that goes elsewhere). */
+  markBuilding(): void {
+    building = true;
   },
   /** The frame: home's build is in the page. */
   markBuilt(): void {
@@ -30,7 +35,7 @@ export const homeAhead = {
   },
   /** Resolves once home is built, at once when no build is under way, else after `ms` at most. */
   whenBuilt(ms: number): Promise<void> {
-    if (built || !ready) return Promise.resolve();
+    if (built || !building) return Promise.resolve();
     return new Promise((resolve) => {
       const done = () => {
         clearTimeout(timer);
