@@ -102,37 +102,41 @@ ${keys.map(accessor).join('\n')}
 const KEYS = ${quote(keys.join(' '))}.split(' ');
 const WITH_PARAMS = new Set(${quote(withParamsAll.join(' '))}.split(' '));
 
-function accessors(target: object, texts: readonly string[]): void {
+function fillIn(target: object, texts: readonly string[]): void {
+  const t = target as Record<string, unknown>;
   KEYS.forEach((k, i) => {
     const text = texts[i] ?? '';
-    Object.defineProperty(
-      target,
-      k,
-      WITH_PARAMS.has(k)
-        ? { value: (p: Readonly<Record<string, unknown>>) => fill(text, p) }
-        : { get: () => text },
-    );
+    t[k] = WITH_PARAMS.has(k) ? (p: Readonly<Record<string, unknown>>) => fill(text, p) : text;
   });
 }
+
+const AR_TEXTS = ${texts((k) => ar.get(k) ?? '')};
+
+const EN_TEXTS = ${texts(englishOf)};
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface AppLocalizationsAr extends AppLocalizations {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppLocalizationsAr {
   readonly localeName = 'ar' as const;
+  constructor() {
+    fillIn(this, AR_TEXTS);
+  }
 }
-accessors(AppLocalizationsAr.prototype, ${texts((k) => ar.get(k) ?? '')});
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface AppLocalizationsEn extends AppLocalizations {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppLocalizationsEn {
   readonly localeName = 'en' as const;
+  constructor() {
+    fillIn(this, EN_TEXTS);
+  }
 }
-accessors(AppLocalizationsEn.prototype, ${texts(englishOf)});
 
-const ar = new AppLocalizationsAr();
-const en = new AppLocalizationsEn();
+// Made on first use: a run in one language never builds the other's accessors.
+let ar: AppLocalizationsAr | null = null;
+let en: AppLocalizationsEn | null = null;
 
 /** True for the two language codes the app has texts for. */
 export function isSupportedLocale(code: string): boolean {
@@ -141,8 +145,8 @@ export function isSupportedLocale(code: string): boolean {
 
 /** The accessors of a language code; any code but "ar" and "en" is a caller's fault. */
 export function lookupAppLocalizations(code: string): AppLocalizations {
-  if (code === 'ar') return ar;
-  if (code === 'en') return en;
+  if (code === 'ar') return (ar ??= new AppLocalizationsAr());
+  if (code === 'en') return (en ??= new AppLocalizationsEn());
   throw new Error(\`AppLocalizations: no texts for the locale "\${code}"\`);
 }
 `;

@@ -3,11 +3,12 @@
  * is built the first time it is shown and then kept, hidden, with its scroll position and its
  * state, while another one is shown.
  */
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 
 import { useLayout } from '../ui/layout.ts';
-import { PagePlaceProvider, useElementWidth } from '../ui/shared.tsx';
+import { PagePlaceProvider, useRefWidth } from '../ui/shared.tsx';
+import { RAIL_WIDTH } from '../ui/widgets/tabs/tabs.ts';
 import { ZRail } from '../ui/widgets/tabs/ZRail.tsx';
 import { ZTabBar } from '../ui/widgets/tabs/ZTabBar.tsx';
 import { GatedParents } from './GatedParents.tsx';
@@ -30,8 +31,9 @@ export function TabsShell({ current, isCovered }: TabsShellProps) {
   const navigate = useNavigate();
   const shell = useShellMemory();
   const scrollers = useRef<(HTMLElement | null)[]>([]);
-  const [area, setArea] = useState<HTMLDivElement | null>(null);
-  const width = useElementWidth(area);
+  const area = useRef<HTMLDivElement>(null);
+  // The window less the rail, measured once laid out: the pages' first render has their width.
+  const width = useRefWidth(area, window.innerWidth - (wide ? RAIL_WIDTH : 0));
   // One object per state, so the pages under a provider re-render only when a value changes.
   const places = useMemo(
     () => ({ shown: { isShown: true, width }, hidden: { isShown: false, width } }),
@@ -86,7 +88,7 @@ export function TabsShell({ current, isCovered }: TabsShellProps) {
       data-testid="tabs-shell"
     >
       {wide && <ZRail index={current} onTap={go} />}
-      <div ref={setArea} className={styles.branches}>
+      <div ref={area} className={styles.branches}>
         {branches}
       </div>
       {!wide && <ZTabBar index={current} onTap={go} />}

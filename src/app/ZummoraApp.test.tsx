@@ -11,6 +11,8 @@ import { Analytics } from '../services/analytics.ts';
 import { Downloads } from '../services/downloads/downloads.ts';
 import type { SafeStore } from '../services/storage.ts';
 import { ZStrings } from '../ui/strings.ts';
+import { Online } from '../screens/orvel/kit/online.ts';
+import { homeAhead } from '../screens/splash/homeAhead.ts';
 import { parentsUnlocked } from './parentsLock.ts';
 import { buildRouter, type AppNav } from './router.tsx';
 import { ZummoraApp } from './ZummoraApp.tsx';
@@ -82,6 +84,25 @@ describe('the memorise route', () => {
     await app.go(to);
     expect(screen.getByTestId(key)).toBeTruthy();
     expect(screen.getByTestId('tabs-shell').hasAttribute('inert')).toBe(true);
+  });
+});
+
+describe('the splash', () => {
+  it('has home built under it once its data is in, hidden and idle until it is done', async () => {
+    const ensure = vi.spyOn(Online, 'ensure');
+    const app = await open('/splash');
+    act(() => homeAhead.set(true));
+    const home = screen.getByTestId('page-orvel');
+    const hidden = () => home.closest('[style*="display: none"]') !== null;
+    expect(hidden()).toBe(true);
+    // Its set-up waits for it to be shown.
+    await act(async () => {});
+    expect(ensure).not.toHaveBeenCalled();
+
+    await app.go('/');
+    expect(screen.getByTestId('page-orvel')).toBe(home);
+    expect(hidden()).toBe(false);
+    expect(ensure).toHaveBeenCalled();
   });
 });
 

@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 
 import { ChangeNotifier, type Equality } from '../lib/notifier.ts';
@@ -150,20 +151,32 @@ export function usePageWidth(): number {
   return place && place.width > 0 ? place.width : win;
 }
 
+/** Measures `el` now and on every resize; gives the way to stop. */
+function watchWidth(el: HTMLElement, set: (width: number) => void): () => void {
+  set(el.getBoundingClientRect().width);
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  const ro = new ResizeObserver((entries) => {
+    const box = entries[entries.length - 1]?.contentRect;
+    if (box) set(box.width);
+  });
+  ro.observe(el);
+  return () => ro.disconnect();
+}
+
 /** The width of `el`, kept up to date by a `ResizeObserver`; 0 until it is measured. */
 export function useElementWidth(el: HTMLElement | null): number {
   const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) setWidth(box.width);
-    });
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [el]);
+  useLayoutEffect(() => (el ? watchWidth(el, setWidth) : undefined), [el]);
+  return width;
+}
+
+/**
+ * The width of the element `ref` holds, starting at `estimate` (so a good guess saves the first
+ * render made with no width), then measured once laid out and kept up to date.
+ */
+export function useRefWidth(ref: RefObject<HTMLElement | null>, estimate = 0): number {
+  const [width, setWidth] = useState(estimate);
+  useLayoutEffect(() => (ref.current ? watchWidth(ref.current, setWidth) : undefined), [ref]);
   return width;
 }
 

@@ -1,5 +1,5 @@
 /** The head of the home screen: offline notice, the mascot's bubble, today's cards; the road. */
-import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 
 import type { AppState } from '../../meta/appState.ts';
 import { Icon } from '../../ui/icons/Icon.tsx';
@@ -304,7 +304,18 @@ function Resume({ n, ayah }: { n: number; ayah: number }) {
 }
 
 /** `_RoadSection`: the road fed with the child's progress, current surah and downloads. */
-export function RoadSection({ onOpen, scale }: { onOpen: (n: number) => void; scale: number }) {
+// Kept from the page's own renders (the phrase's rotation, a route change): the road re-renders
+// only when its progress, downloads or size change.
+export const RoadSection = memo(function RoadSection({
+  onOpen,
+  scale,
+  estimate,
+}: {
+  onOpen: (n: number) => void;
+  scale: number;
+  /** The road's width when the layout knows it before it is measured. */
+  estimate?: number;
+}) {
   const app = useAppState();
   const progress = useAppSelect((s) => s.progress, null);
   const theme = useAppSelect((s) => s.progress.theme, 'spring');
@@ -315,5 +326,5 @@ export function RoadSection({ onOpen, scale }: { onOpen: (n: number) => void; sc
     [progress, current, downloaded, theme],
   );
   if (!data) return null;
-  return <RoadSliver data={data} onOpen={onOpen} scale={scale} />;
-}
+  return <RoadSliver data={data} onOpen={onOpen} scale={scale} estimate={estimate} />;
+});

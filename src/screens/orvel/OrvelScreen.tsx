@@ -218,7 +218,8 @@ export function OrvelScreen() {
         >
           <HomeTop phrase={phrase} onFace={onFace} wide={medium && layout.wideHead} />
         </div>
-        <RoadSection onOpen={open} scale={record.current.scale} />
+        {/* The road spans the page here, so home built ahead of time already has its rows. */}
+        <RoadSection onOpen={open} scale={record.current.scale} estimate={pageWidth} />
         <RoadEnd bottom={`calc(var(--z-inset-bottom, 0px) + ${medium ? 24 : 90}px)`} />
       </div>
       {fade(`calc(var(--z-inset-top, 0px) + ${medium ? 100 : 96}px)`)}

@@ -105,13 +105,15 @@ export interface RoadSliverProps {
   onOpen: (n: number) => void;
   /** 1 or more: the road is laid out at width ÷ scale and shown scaled up. */
   scale?: number;
+  /** Its width until it is measured (0: none, so no rows until then). */
+  estimate?: number;
 }
 
 /** The road section: its rows at the width it is given, built as they come near the screen. */
-export function RoadSliver({ data, onOpen, scale = 1 }: RoadSliverProps) {
+export function RoadSliver({ data, onOpen, scale = 1, estimate = 0 }: RoadSliverProps) {
   const rtl = useDir() === 'rtl';
   const [el, setEl] = useState<HTMLDivElement | null>(null);
-  const width = useElementWidth(el);
+  const width = useElementWidth(el) || estimate;
   const current = data.current;
   const rows = useMemo(() => roadRows(current), [current]);
   const inner = width > 0 ? width / scale : 0;

@@ -10,6 +10,11 @@ export function setStartTarget(location: string | null): void {
   target = location;
 }
 
+/** Where the splash will go, without using it up. */
+export function peekStartTarget(): string {
+  return target ?? HOME;
+}
+
 export function splashTarget(): string {
   const t = target ?? HOME;
   target = null;

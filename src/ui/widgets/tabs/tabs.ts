@@ -38,6 +38,9 @@ export const TABS: readonly ZTab[] = [
   },
 ];
 
+/** The rail's width beside the pages (its CSS adds the start side's inset). */
+export const RAIL_WIDTH = 104;
+
 /** The rail shows the mascot above the tabs only when more than this height is left for it. */
 export const RAIL_MASCOT_MIN = 432;
 
