@@ -179,13 +179,36 @@ function LazyCards({
       if (roomBelow.current) roomBelow.current.style.blockSize = `${after}px`;
     };
 
+    /**
+     * Cards put in by a build while the list scrolls are drawn without their contents, at their
+     * estimated height, until a task of their own lays them out: so the build's task stays short,
+     * and so does the layout's (mostly the shaping of the cards' text), and neither falls into the
+     * frame that scrolls. They are built ahead of the view, where no one sees them meanwhile.
+     */
+    const veiled = new Set<number>();
+    let veilNew = false;
+    const veil = (a: number, el: HTMLElement) => {
+      el.style.contentVisibility = 'hidden';
+      el.style.containIntrinsicBlockSize = `${Math.max(0, heights.get(a) - CARD_GAP)}px`;
+      veiled.add(a);
+    };
+    const unveil = () => {
+      for (const a of veiled) {
+        const el = cards.get(a);
+        el?.style.removeProperty('content-visibility');
+        el?.style.removeProperty('contain-intrinsic-block-size');
+      }
+      veiled.clear();
+    };
+
     /** The heights of the built cards as they are laid out now; true when any changed. */
     const measure = (): boolean => {
       const { built: b } = now.current;
       let changed = false;
       for (let a = b.start; a <= b.end; a++) {
         const el = cards.get(a);
-        if (el?.isConnected && heights.set(a, el.getBoundingClientRect().height)) changed = true;
+        if (!el?.isConnected || veiled.has(a)) continue;
+        if (heights.set(a, el.getBoundingClientRect().height)) changed = true;
       }
       return changed;
     };
@@ -227,6 +250,8 @@ function LazyCards({
       const next = { from: s.from, to: s.to, start: step.start, end: step.end };
       // what is on screen now stays in place through the build
       if (!now.current.anchor) capture();
+      // a jump's cards are wanted on screen at once
+      veilNew = settled && !sync;
       if (sync) {
         flushSync(() => setBuilt(next));
       } else {
@@ -269,18 +294,18 @@ function LazyCards({
           continue;
         }
         const a = Number(el.dataset.ayah);
+        if (!Number.isFinite(a) || veiled.has(a)) continue;
         const h = e.borderBoxSize[0]?.blockSize ?? el.getBoundingClientRect().height;
-        if (Number.isFinite(a) && heights.set(a, h)) changed = true;
+        if (heights.set(a, h)) changed = true;
       }
       if (changed) resized();
     });
 
     /**
-     * The step after a build. The first builds come with the whole page, in the task of its
-     * first render (and of the renders its commit asks for): their step waits for a task of its
-     * own, or its reads would lay the whole page out inside that task. Later builds' effects run
-     * in tasks of their own already, and their reads lay the new card out there, before the
-     * frame that paints it.
+     * The step after a build, in a task of its own where the build's task would be too long: the
+     * first builds come with the whole page, in the task of its first render (and of the renders
+     * its commit asks for), where reading the cards would lay the whole page out; veiled cards
+     * are laid out there, before the step.
      */
     let settled = false;
     let asked = false;
@@ -290,22 +315,53 @@ function LazyCards({
       settled = true;
       if (!asked) return;
       asked = false;
+      if (veiled.size > 0) {
+        unveil();
+        if (measure()) resized();
+      }
       update(false);
     };
-    const next = () => {
-      if (settled) {
-        update(false);
-        return;
-      }
+    const ask = () => {
       if (asked) return;
       asked = true;
       channel.port2.postMessage(null);
+    };
+    const next = () => {
+      if (!settled || veiled.size > 0) ask();
+      else update(false);
     };
     const stop = () => {
       asked = false;
     };
 
-    return { setRoom, update, next, stop, onScroll, reach, sizes };
+    /**
+     * A build was committed. Cards not veiled are laid out at once, in the build's task (a jump's,
+     * which reads them anyway), so that the frame that shows them only paints; the first builds
+     * leave it to the frame (with the resize observer's heights), as their step does.
+     */
+    const built = () => {
+      // only the build asked for is veiled, not a render that comes another way (a new range)
+      veilNew = false;
+      setRoom();
+      if (veiled.size > 0) ask();
+      else if (settled && measure()) resized();
+    };
+
+    /** A card's element came or went. */
+    const attach = (a: number, el: HTMLElement | null) => {
+      const old = cards.get(a);
+      if (old && old !== el) sizes.unobserve(old);
+      if (el) {
+        cards.set(a, el);
+        if (veilNew) veil(a, el);
+        sizes.observe(el);
+      } else {
+        cards.delete(a);
+        veiled.delete(a);
+      }
+    };
+
+    return { built, update, next, stop, attach, onScroll, reach, sizes };
   });
 
   // Another font size wraps every card anew.
@@ -335,10 +391,9 @@ function LazyCards({
     };
   }, [sc, cards, logic, list]);
 
-  // After each build, the room around the cards; the new cards' heights come from the resize
-  // observer once laid out, before they are painted, and the card on screen is kept in place then
-  // (reading them here would force that layout into the build's task).
-  useLayoutEffect(() => logic.setRoom());
+  // After each build, the room around the cards, and the new cards' heights with the card on
+  // screen kept in place.
+  useLayoutEffect(() => logic.built());
   // Then the next cards the view still lacks.
   useEffect(() => logic.next());
 
@@ -347,14 +402,7 @@ function LazyCards({
   const keyOf = (a: number) => {
     let k = keys.get(a);
     if (!k) {
-      k = (el) => {
-        const old = cards.get(a);
-        if (old && old !== el) logic.sizes.unobserve(old);
-        if (el) {
-          cards.set(a, el);
-          logic.sizes.observe(el);
-        } else cards.delete(a);
-      };
+      k = (el) => logic.attach(a, el);
       keys.set(a, k);
     }
     return k;
