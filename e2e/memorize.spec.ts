@@ -118,6 +118,63 @@ test('the playing ayah is brought into view, also far down a long range', async 
     .toBe(true);
 });
 
+test('scrolled by hand down a long range and back up, the card on screen moves with the list alone and every card in view is drawn', async ({
+  page,
+}) => {
+  await openMemorize(page, { n: 2, from: 1, to: 286 });
+  await expect(card(page, 1)).toBeVisible();
+  const seen = await page.getByTestId('mz-cards').evaluate(async (box) => {
+    const list = box.parentElement?.parentElement as HTMLElement;
+    const faults: string[] = [];
+    /** The first card whose bottom is below the view's top, and where it stands. */
+    const onScreen = () => {
+      const top = list.getBoundingClientRect().top;
+      for (const el of box.querySelectorAll<HTMLElement>('[data-ayah]')) {
+        const r = el.getBoundingClientRect();
+        if (r.bottom > top) return { a: el.dataset.ayah, y: r.top };
+      }
+      return null;
+    };
+    const drawn = () => {
+      const v = list.getBoundingClientRect();
+      let covered = 0;
+      for (const el of box.querySelectorAll<HTMLElement>('[data-ayah]')) {
+        const r = el.getBoundingClientRect();
+        const shown = Math.min(r.bottom, v.bottom) - Math.max(r.top, v.top);
+        if (shown <= 0) continue;
+        covered += shown;
+        if (getComputedStyle(el).contentVisibility === 'hidden')
+          faults.push(`${el.dataset.ayah} empty`);
+      }
+      // the list's end pads the last card with room for the dock
+      if (covered < v.height - 300) faults.push(`only ${Math.round(covered)} px of cards in view`);
+    };
+    const move = (step: number, frames: number) =>
+      new Promise<void>((done) => {
+        let left = frames;
+        let before = onScreen();
+        const frame = () => {
+          const now = onScreen();
+          if (before && now && before.a === now.a && Math.abs(now.y - before.y) > 1)
+            faults.push(`${now.a} moved ${Math.round(now.y - before.y)} px by itself`);
+          drawn();
+          list.scrollTop += step;
+          before = onScreen();
+          if (--left > 0 && !(step < 0 && list.scrollTop === 0)) requestAnimationFrame(frame);
+          else done();
+        };
+        requestAnimationFrame(frame);
+      });
+    await move(120, 150);
+    const far = onScreen()?.a;
+    await move(-120, 1000);
+    return { faults, far };
+  });
+  expect(seen.faults).toEqual([]);
+  expect(Number(seen.far)).toBeGreaterThan(40);
+  await expect(card(page, 1)).toBeVisible();
+});
+
 test('going back, by the system or by the page, stops the audio', async ({ page }) => {
   const playing = () => page.evaluate(() => window.__audioPlaying?.() ?? false);
   await prepareApp(page);
