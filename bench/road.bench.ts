@@ -10,9 +10,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
 
 import { findChromium } from '../scripts/chromium.mjs';
+import { buildWithTestPages } from './built.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'bench/out/road');
@@ -55,7 +56,7 @@ const pct = (values: number[], p: number) => {
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+await buildWithTestPages(root, outDir);
 const server = await preview({
   root,
   logLevel: 'error',
