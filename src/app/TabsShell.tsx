@@ -27,13 +27,13 @@ export interface TabsShellProps {
 }
 
 export function TabsShell({ current, isCovered }: TabsShellProps) {
-  const { wide } = useLayout();
+  const { wide, size } = useLayout();
   const navigate = useNavigate();
   const shell = useShellMemory();
   const scrollers = useRef<(HTMLElement | null)[]>([]);
   const area = useRef<HTMLDivElement>(null);
   // The window less the rail, measured once laid out: the pages' first render has their width.
-  const width = useRefWidth(area, window.innerWidth - (wide ? RAIL_WIDTH : 0));
+  const width = useRefWidth(area, size.width - (wide ? RAIL_WIDTH : 0));
   // One object per state, so the pages under a provider re-render only when a value changes.
   const places = useMemo(
     () => ({ shown: { isShown: true, width }, hidden: { isShown: false, width } }),

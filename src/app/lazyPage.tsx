@@ -15,11 +15,13 @@ const loaders: (() => Promise<unknown>)[] = [];
 export function lazyPage<P extends object>(load: Loader<P>): ComponentType<P> {
   let started: Promise<ComponentType<P>> | null = null;
   const once = () =>
-    (started ??= Promise.all([load(), loadIcons()]).then(([page]) => page).catch((e: unknown) => {
-      // A failed fetch (offline before the chunk was cached) is tried again next time.
-      started = null;
-      throw e;
-    }));
+    (started ??= Promise.all([load(), loadIcons()])
+      .then(([page]) => page)
+      .catch((e: unknown) => {
+        // A failed fetch (offline before the chunk was cached) is tried again next time.
+        started = null;
+        throw e;
+      }));
   loaders.push(once);
   const Lazy = lazy(async () => ({ default: await once() }));
   return function LazyPage(props: P) {
