@@ -29,6 +29,7 @@ const SCROLL = `async (speed) => {
   po.observe({ type: 'longtask', buffered: false });
   const intervals = [];
   let most = 0;
+  let still = 0;
   const end = document.querySelector('[data-testid="road-end"]');
   await new Promise((done) => {
     let last = performance.now();
@@ -36,8 +37,11 @@ const SCROLL = `async (speed) => {
       intervals.push(now - last);
       last = now;
       most = Math.max(most, document.querySelectorAll('[data-row]').length);
+      const y = window.scrollY;
       window.scrollBy(0, speed);
-      if (end.getBoundingClientRect().bottom <= window.innerHeight) done();
+      // A page that no longer scrolls (not the road, or its end out of reach) ends the run.
+      still = window.scrollY === y ? still + 1 : 0;
+      if (end.getBoundingClientRect().bottom <= window.innerHeight || still > 60) done();
       else requestAnimationFrame(step);
     }
     requestAnimationFrame(step);
@@ -55,7 +59,11 @@ const pct = (values: number[], p: number) => {
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+// The app (for its pictures and fonts), then the gallery, a build of its own into the same folder.
 await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+process.env.ZM_TEST_PAGES = '1';
+await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: false } });
+delete process.env.ZM_TEST_PAGES;
 const server = await preview({
   root,
   logLevel: 'error',

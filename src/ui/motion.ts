@@ -2,10 +2,18 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
+// One list for the page: it follows the setting by itself, and every moving part asks it on each
+// render (a new list each time would be evaluated afresh).
+let list: MediaQueryList | null | undefined;
+
 function media(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(QUERY)
-    : null;
+  if (list === undefined) {
+    list =
+      typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+        ? window.matchMedia(QUERY)
+        : null;
+  }
+  return list;
 }
 
 function subscribe(onChange: () => void): () => void {
