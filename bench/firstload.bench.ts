@@ -82,7 +82,7 @@ interface Run {
 // Notes the paints and the moment home is on screen with the splash gone. A string, so that the
 // page gets it as written (a function would carry the Node loader's helpers along).
 const PROBE = `
-  const f = (window.__fl = { fcp: 0, lcp: 0, home: 0 });
+  const f = (window.__fl = { fcp: 0, lcp: 0, home: 0, seen: 0 });
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') f.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -93,8 +93,10 @@ const PROBE = `
     if (f.home || f.waiting) return;
     if (document.querySelector('[data-testid="page-orvel"]') &&
         !document.querySelector('[data-testid="splash"]')) {
-      // The frame after the change is the one that shows it.
+      // The frame after the change is the one that shows it; scripts asked for from the change
+      // on (home's own first steps, such as the welcome sheet) come after home.
       f.waiting = true;
+      f.seen = performance.now();
       requestAnimationFrame(() => (f.home = performance.now()));
     }
   };
@@ -128,10 +130,12 @@ async function runOnce(
     // LCP settles at the first input or when the page is hidden; a short pause lets it land.
     await page.waitForTimeout(500);
     return await page.evaluate(() => {
-      const f = (window as unknown as { __fl: { fcp: number; lcp: number; home: number } }).__fl;
+      const f = (
+        window as unknown as { __fl: { fcp: number; lcp: number; home: number; seen: number } }
+      ).__fl;
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime < f.home && /\.m?js(\?|$)/.test(e.name))
+        .filter((e) => e.startTime < f.seen && /\.m?js(\?|$)/.test(e.name))
         .map((e) => new URL(e.name).pathname);
       return { ...f, scripts };
     });

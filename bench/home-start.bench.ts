@@ -60,23 +60,43 @@ const SEED = () => {
   }
 };
 
+// Notes when home is on screen with the splash gone, so that scripts fetched once it shows (the
+// pages fetched at idle) are not counted as loaded before it. A string, so the page gets it as
+// written.
+const HOME_PROBE = `
+  new MutationObserver(() => {
+    if (window.__home) return;
+    if (document.querySelector('[data-testid="page-orvel"]') &&
+        !document.querySelector('[data-testid="splash"]')) window.__home = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 async function once(context: BrowserContext) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  let gzipped = 0;
-  let homeShown = false;
+  const bodies = new Map<string, number>();
   page.on('response', async (r) => {
-    if (homeShown || r.request().resourceType() !== 'script') return;
+    if (r.request().resourceType() !== 'script') return;
     try {
-      gzipped += gzipSync(await r.body()).length;
+      bodies.set(new URL(r.url()).pathname, gzipSync(await r.body()).length);
     } catch {
       // a response without a body (redirect)
     }
   });
+  await page.addInitScript({ content: HOME_PROBE });
   await page.goto(`${PREVIEW_ORIGIN}/`);
   await page.getByTestId('station-1').waitFor({ timeout: 60_000 });
-  homeShown = true;
+  const before = await page.evaluate(() => {
+    const home = (window as unknown as { __home?: number }).__home ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < home && /\.m?js(\?|$)/.test(e.name))
+      .map((e) => new URL(e.name).pathname);
+  });
+  // Bodies may still be on their way for the last ones; wait for them briefly.
+  for (let i = 0; i < 20 && before.some((u) => !bodies.has(u)); i++) await page.waitForTimeout(50);
+  const gzipped = before.reduce((n, u) => n + (bodies.get(u) ?? 0), 0);
   const avatar = page.getByTestId('hud-avatar');
   await avatar.click();
   await page.getByTestId('sheet-child-switcher').waitFor();

@@ -130,6 +130,40 @@ for (const size of [NARROW, WIDE]) {
   });
 }
 
+test('home is built under the splash, and shows while pictures are still on their way', async ({
+  page,
+}) => {
+  // Pictures the splash does not warm: held until the home page is on screen.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/art\/(juz-gate|lantern)\.webp$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const w = window as { __underSplash?: boolean };
+    new MutationObserver(() => {
+      if (
+        document.querySelector('[data-testid="splash"]') &&
+        document.querySelector('[data-testid="page-orvel"]')
+      ) {
+        w.__underSplash = true;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await seed(page);
+  await boot(page);
+  await expect(page.getByTestId('station-1')).toBeVisible();
+  expect(await page.evaluate(() => (window as { __underSplash?: boolean }).__underSplash)).toBe(
+    true,
+  );
+  release();
+  const gate = page.locator('[data-art="juz-gate"] img').first();
+  await expect
+    .poll(() => gate.evaluate((i: HTMLImageElement) => i.naturalWidth))
+    .toBeGreaterThan(0);
+});
+
 test('a rotation tick moves the phrase on, but not while another tab is shown', async ({
   page,
 }) => {

@@ -23,12 +23,15 @@ installPageHooks(reporter);
 const platform = createBrowserPlatform();
 installPlatform(platform);
 // The downloads service is a chunk of its own, fetched alongside the string tables while the
-// stores open; each download lane fetches and writes its files in a worker, away from the page.
+// stores open; each download lane fetches and writes its files in a worker, away from the page,
+// and the lanes' code comes with the first job.
 const downloads = Promise.all([
   import('./services/downloads/downloads'),
-  import('./services/downloads/workers'),
-]).then(([{ Downloads }, { workerLanes }]) => {
-  Downloads.lanes = workerLanes;
+  import('./services/downloads/lazyLanes'),
+]).then(([{ Downloads }, { lazyLanes }]) => {
+  Downloads.lanes = lazyLanes(() =>
+    import('./services/downloads/workers').then((m) => m.workerLanes),
+  );
   return Downloads;
 });
 // The service worker's precache and the lazy pages are fetched once home is shown, not while the

@@ -4,7 +4,7 @@
  * While the splash finishes, a start that goes home builds the shell with home under it, hidden
  * and without effects (an `Activity`), so that home is ready when the splash is done.
  */
-import { Activity, useEffect, useSyncExternalStore } from 'react';
+import { Activity, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Outlet, useMatches } from 'react-router';
 
 import { homeAhead } from '../screens/splash/homeAhead.ts';
@@ -31,30 +31,49 @@ export function Frame() {
   }, [pastSplash]);
   const covered = leaf.kind !== 'branch';
   const early = !pastSplash && ahead && goesHome();
+  const holder = useRef<HTMLDivElement>(null);
+  // The hidden build lands later than the frame's own render: its first nodes tell.
+  useEffect(() => {
+    const el = holder.current;
+    if (!el || !early) return;
+    homeAhead.markBuilding();
+    if (el.firstChild) {
+      homeAhead.markBuilt();
+      return;
+    }
+    const watch = new MutationObserver(() => {
+      watch.disconnect();
+      homeAhead.markBuilt();
+    });
+    watch.observe(el, { childList: true });
+    return () => watch.disconnect();
+  }, [early]);
   // The same tree before and after the splash, so the shell built early is the one shown.
   return (
     <>
       {!pastSplash && <Outlet />}
-      {(pastSplash || early) && (
-        <Activity mode={pastSplash ? 'visible' : 'hidden'}>
-          <div className={styles.frame}>
-            {(early || shell.shellBuilt || !covered) && (
-              <TabsShell
-                current={early ? 0 : (leaf.branch ?? shell.current)}
-                isCovered={pastSplash && covered}
-              />
-            )}
-            {leaf.kind === 'over' && (
-              <div className={[styles.over, reduced && styles.still].filter(Boolean).join(' ')}>
-                <PageBoundary>
-                  <Outlet />
-                </PageBoundary>
-              </div>
-            )}
-            {leaf.kind === 'notFound' && <Outlet />}
-          </div>
-        </Activity>
-      )}
+      <div ref={holder} className={styles.holder}>
+        {(pastSplash || early) && (
+          <Activity mode={pastSplash ? 'visible' : 'hidden'}>
+            <div className={styles.frame}>
+              {(early || shell.shellBuilt || !covered) && (
+                <TabsShell
+                  current={early ? 0 : (leaf.branch ?? shell.current)}
+                  isCovered={pastSplash && covered}
+                />
+              )}
+              {leaf.kind === 'over' && (
+                <div className={[styles.over, reduced && styles.still].filter(Boolean).join(' ')}>
+                  <PageBoundary>
+                    <Outlet />
+                  </PageBoundary>
+                </div>
+              )}
+              {leaf.kind === 'notFound' && <Outlet />}
+            </div>
+          </Activity>
+        )}
+      </div>
     </>
   );
 }

@@ -19,6 +19,7 @@ import { themeCaption } from './badgeLayout.ts';
 import { LockDisc } from './LockDisc.tsx';
 import styles from './BadgesScreen.module.css';
 import { BADGES_TEXT as T } from './texts.ts';
+import { showWithoutWaiting } from '../../ui/pictures.ts';
 
 export interface ThemeCardProps {
   def: ThemeDef;
@@ -93,6 +94,7 @@ export function ThemeCard({ def, isUnlocked, isSelected, stars, width }: ThemeCa
                 decoding="async"
                 draggable={false}
                 style={{ opacity: isUnlocked ? 1 : 0.45 }}
+                onLoad={showWithoutWaiting}
                 onError={() => setFailed(true)}
               />
             )}

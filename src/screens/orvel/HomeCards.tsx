@@ -1,5 +1,5 @@
 /** The head of the home screen: offline notice, the mascot's bubble, today's cards; the road. */
-import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 
 import type { AppState } from '../../meta/appState.ts';
 import { Icon } from '../../ui/icons/Icon.tsx';
@@ -304,7 +304,9 @@ function Resume({ n, ayah }: { n: number; ayah: number }) {
 }
 
 /** `_RoadSection`: the road fed with the child's progress, current surah and downloads. */
-export function RoadSection({
+// Kept from the page's own renders (the phrase's rotation, a route change): the road re-renders
+// only when its progress, downloads or size change.
+export const RoadSection = memo(function RoadSection({
   onOpen,
   scale,
   estimate,
@@ -325,4 +327,4 @@ export function RoadSection({
   );
   if (!data) return null;
   return <RoadSliver data={data} onOpen={onOpen} scale={scale} estimate={estimate} />;
-}
+});

@@ -21,7 +21,7 @@ import { precacheLobbyArt } from '../orvel/kit/backdrop.ts';
 import { Catalog } from '../orvel/kit/catalog.ts';
 import { useLobby } from '../orvel/kit/lobby.ts';
 import { lc } from '../orvel/kit/palette.ts';
-import { ProgressBar } from '../orvel/kit/ProgressBar.tsx';
+import { ProgressBar, showProgress } from '../orvel/kit/ProgressBar.tsx';
 import { LT } from '../orvel/kit/text.ts';
 import { ZButton } from '../orvel/kit/ZButton.tsx';
 import styles from './SplashScreen.module.css';
@@ -53,6 +53,12 @@ function appDeps(appState: SplashDeps['appState']): SplashDeps {
   };
 }
 
+/** How long the splash waits at most for home's build under it to land. */
+const BUILD_WAIT_MS = 600;
+
+/** The smallest share of the bar drawn. */
+const BAR_MIN = 0.04;
+
 /** The bar's step once the catalogue is loaded. */
 const CATALOG_LOADED = 0.7;
 
@@ -60,12 +66,12 @@ export function SplashScreen() {
   const appState = useAppState();
   const navigate = useNavigate();
   const lobby = useLobby();
-  const [progress, setProgress] = useState(START_PROGRESS);
   const [isFailed, setFailed] = useState(false);
   const [update, setUpdate] = useState<AppConfig | null>(null);
   const mounted = useRef(false);
   const started = useRef(false);
   const highest = useRef(START_PROGRESS);
+  const bar = useRef<HTMLDivElement>(null);
 
   const run = () =>
     void runSplash(appDeps(appState), {
@@ -73,14 +79,18 @@ export function SplashScreen() {
       step: (v) => {
         if (!mounted.current || v <= highest.current) return;
         highest.current = v;
-        setProgress(v);
+        // Moved in place: a render here would restart home's build under the splash.
+        showProgress(bar.current, v, BAR_MIN);
         // The state and the catalogue are loaded: home can be built while the pictures warm.
         if (v >= CATALOG_LOADED) homeAhead.set(true);
       },
       setFailed,
       showUpdate: setUpdate,
       isReduced: reducedNow,
-      goHome: () => void navigate(splashTarget(), { replace: true }),
+      goHome: () =>
+        void homeAhead
+          .whenBuilt(BUILD_WAIT_MS)
+          .then(() => mounted.current && navigate(splashTarget(), { replace: true })),
     });
 
   useEffect(() => {
@@ -127,8 +137,9 @@ export function SplashScreen() {
   } else {
     status = (
       <ProgressBar
-        value={progress}
-        minShown={0.04}
+        ref={bar}
+        value={highest.current}
+        minShown={BAR_MIN}
         label={pick(T.loading)}
         className={styles.track}
         testId="splash-progress"

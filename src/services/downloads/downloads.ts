@@ -12,7 +12,8 @@ import type { AssetBundle } from '../../platform/assets';
 import { joinPath, type Files } from '../../platform/files';
 import type { HttpClientFactory } from '../../platform/http';
 import { Analytics, type EventParams } from '../analytics';
-import { localLanes, type FetchLanes, type FetchLanesFactory } from './lanes';
+import type { FetchLanes, FetchLanesFactory } from './lanes';
+import { lazyLanes } from './lazyLanes';
 import * as sizes from './sizes';
 import {
   DownloadCancelled,
@@ -105,7 +106,7 @@ export class Downloads extends ChangeNotifier {
    * Where jobs fetch their files: on this thread unless the page hands them to workers
    * (`workerLanes`), so the fetches are not held up by the file system's calls.
    */
-  static lanes: FetchLanesFactory = localLanes;
+  static lanes: FetchLanesFactory = lazyLanes(() => import('./lanes').then((m) => m.localLanes));
 
   /** The ayah file's name: 2, 255 gives "002255.mp3". */
   static readonly fileName = ayahFileName;

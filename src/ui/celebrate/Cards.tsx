@@ -7,6 +7,7 @@ import { ZText } from '../text.ts';
 import { Mascot, type MascotMood } from '../widgets/Mascot.tsx';
 import styles from './Cards.module.css';
 import type { Card } from './model.ts';
+import { showWithoutWaiting } from '../pictures.ts';
 
 function CircleIcon({ icon, color }: { icon: IconName; color: string }) {
   return (
@@ -30,6 +31,7 @@ function BadgePicture({ src }: { src: string }) {
       width={76}
       height={76}
       style={{ inlineSize: 76, blockSize: 76, objectFit: 'contain', flex: 'none' }}
+      onLoad={showWithoutWaiting}
       onError={() => setFailed(true)}
     />
   );

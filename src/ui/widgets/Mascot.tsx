@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { Icon } from '../icons/Icon.tsx';
+import { showWithoutWaiting } from '../pictures.ts';
 
 export type MascotMood = 'happy' | 'cheer' | 'think' | 'sleep';
 export const MASCOT_MOODS: readonly MascotMood[] = ['happy', 'cheer', 'think', 'sleep'];
@@ -53,6 +54,7 @@ export function Mascot({ mood, size }: { mood: MascotMood; size: number }) {
       width={size}
       height={size}
       decoding="async"
+      onLoad={showWithoutWaiting}
       style={{
         inlineSize: size,
         blockSize: size,

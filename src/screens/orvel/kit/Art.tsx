@@ -10,6 +10,7 @@ import {
   plantStageOf,
   type MascotMoodName,
 } from './art.ts';
+import { showWithoutWaiting } from '../../../ui/pictures.ts';
 
 export interface ArtProps {
   name: string;
@@ -46,6 +47,7 @@ export function Art({ name, size, emoji, opacity, className, style }: ArtProps) 
           alt=""
           decoding="async"
           draggable={false}
+          onLoad={showWithoutWaiting}
           onError={() => setFailed(name)}
         />
       )}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { backdropImage, currentScreen } from './backdrop.ts';
 import styles from './OrvelBackdrop.module.css';
+import { showWithoutWaiting } from '../../../ui/pictures.ts';
 
 /** A theme's backdrop filling its box under a veil of the page colour; plain colour if it fails. */
 export function OrvelBackdrop({ theme }: { theme: string }) {
@@ -16,6 +17,7 @@ export function OrvelBackdrop({ theme }: { theme: string }) {
           alt=""
           decoding="async"
           draggable={false}
+          onLoad={showWithoutWaiting}
           onError={() => setFailed(src.url)}
         />
       )}

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, Ref } from 'react';
 
 import { useReduced } from '../../../ui/motion.ts';
 import styles from './ProgressBar.module.css';
@@ -17,6 +17,26 @@ export interface ProgressBarProps {
   valueText?: string;
   testId?: string;
   className?: string;
+  /** The track, for `showProgress`. */
+  ref?: Ref<HTMLDivElement>;
+}
+
+const held = (value: number) => (Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0);
+const fillSize = (v: number, minShown: number) => `${Math.max(minShown, v) * 100}%`;
+
+/**
+ * Moves a bar drawn by `ProgressBar` (its track element) without rendering it again: the
+ * splash's steps then leave React free for the page it builds meanwhile. The next render must
+ * be given the same value.
+ */
+export function showProgress(track: HTMLElement | null, value: number, minShown = 0): void {
+  if (!track) return;
+  const v = held(value);
+  const percent = String(Math.round(v * 100));
+  track.setAttribute('aria-valuenow', percent);
+  track.setAttribute('aria-valuetext', `${percent}%`);
+  const fill = track.firstElementChild;
+  if (fill instanceof HTMLElement) fill.style.inlineSize = fillSize(v, minShown);
 }
 
 /** A rounded linear progress bar that fills from the start side; moves ease unless motion is reduced. */
@@ -30,9 +50,10 @@ export function ProgressBar({
   valueText,
   testId,
   className,
+  ref,
 }: ProgressBarProps) {
   const reduced = useReduced();
-  const v = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
+  const v = held(value);
   const percent = Math.round(v * 100);
   const vars = {
     '--bar-h': `${height}px`,
@@ -41,6 +62,7 @@ export function ProgressBar({
   } as CSSProperties;
   return (
     <div
+      ref={ref}
       className={[styles.track, reduced && styles.still, className].filter(Boolean).join(' ')}
       style={vars}
       role="progressbar"
@@ -51,7 +73,7 @@ export function ProgressBar({
       aria-valuetext={valueText ?? `${percent}%`}
       data-testid={testId}
     >
-      <div className={styles.fill} style={{ inlineSize: `${Math.max(minShown, v) * 100}%` }} />
+      <div className={styles.fill} style={{ inlineSize: fillSize(v, minShown) }} />
     </div>
   );
 }

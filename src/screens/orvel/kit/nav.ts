@@ -1,4 +1,5 @@
 /** Navigation shortcuts of the kit pages, over the app's router. */
+import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
 
 export interface AyahRange {
@@ -21,10 +22,14 @@ export interface LobbyNav {
   badges(): void;
 }
 
+/** The same object while the router's navigate stays the same, so callbacks built on it do too. */
 export function useLobbyNav(): LobbyNav {
   const navigate = useNavigate();
-  return {
-    surah: (n, fromScreen, range) => void navigate(surahLocation(n, fromScreen, range)),
-    badges: () => void navigate('/badges'),
-  };
+  return useMemo(
+    () => ({
+      surah: (n, fromScreen, range) => void navigate(surahLocation(n, fromScreen, range)),
+      badges: () => void navigate('/badges'),
+    }),
+    [navigate],
+  );
 }
