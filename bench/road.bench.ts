@@ -115,7 +115,7 @@ try {
     );
     console.log(idleLine);
     console.log(
-      `  road:       frames ${r.intervals.length}  median ${pct(r.intervals, 50).toFixed(1)} ms  p95 ${p95.toFixed(1)} ms  max ${Math.max(...r.intervals).toFixed(1)} ms`,
+      `  road:       frames ${r.intervals.length}  median ${pct(r.intervals, 50).toFixed(1)} ms  p95 ${p95.toFixed(1)} ms  max ${Math.max(...r.intervals).toFixed(1)} ms  late ${r.intervals.filter((v) => v > 17.5).length}`,
     );
     console.log(
       `  tasks over 50 ms: ${r.tasks.length}, longest ${longest.toFixed(1)} ms; rows in the page at most ${r.most}; reached surah 2: ${r.station2}`,
