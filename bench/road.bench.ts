@@ -30,6 +30,7 @@ const SCROLL = `async (speed) => {
   po.observe({ type: 'longtask', buffered: false });
   const intervals = [];
   let most = 0;
+  let still = 0;
   const end = document.querySelector('[data-testid="road-end"]');
   await new Promise((done) => {
     let last = performance.now();
@@ -37,8 +38,11 @@ const SCROLL = `async (speed) => {
       intervals.push(now - last);
       last = now;
       most = Math.max(most, document.querySelectorAll('[data-row]').length);
+      const y = window.scrollY;
       window.scrollBy(0, speed);
-      if (end.getBoundingClientRect().bottom <= window.innerHeight) done();
+      // A page that no longer scrolls (not the road, or its end out of reach) ends the run.
+      still = window.scrollY === y ? still + 1 : 0;
+      if (end.getBoundingClientRect().bottom <= window.innerHeight || still > 60) done();
       else requestAnimationFrame(step);
     }
     requestAnimationFrame(step);
@@ -108,7 +112,7 @@ try {
     );
     console.log(idleLine);
     console.log(
-      `  road:       frames ${r.intervals.length}  median ${pct(r.intervals, 50).toFixed(1)} ms  p95 ${p95.toFixed(1)} ms  max ${Math.max(...r.intervals).toFixed(1)} ms`,
+      `  road:       frames ${r.intervals.length}  median ${pct(r.intervals, 50).toFixed(1)} ms  p95 ${p95.toFixed(1)} ms  max ${Math.max(...r.intervals).toFixed(1)} ms  late ${r.intervals.filter((v) => v > 17.5).length}`,
     );
     console.log(
       `  tasks over 50 ms: ${r.tasks.length}, longest ${longest.toFixed(1)} ms; rows in the page at most ${r.most}; reached surah 2: ${r.station2}`,

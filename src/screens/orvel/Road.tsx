@@ -32,6 +32,7 @@ import { ayahsLabel, surahLabel } from './kit/words.ts';
 import styles from './Road.module.css';
 import {
   dotsAlong,
+  dotsPath,
   gateCounts,
   RoadGeometry,
   roadRows,
@@ -249,7 +250,7 @@ const PathSegment = memo(function PathSegment({
   colors: SegmentColors;
 }) {
   const s = useMemo(() => rowSegment(g, i), [g, i]);
-  const dots = useMemo(() => (s ? dotsAlong(s) : []), [s]);
+  const dots = useMemo(() => (s ? dotsPath(dotsAlong(s), passed ? 4 : 3.5) : ''), [s, passed]);
   if (!s) return null;
   const r = (v: number) => Math.round(v * 10) / 10;
   const d = `M${r(s.p1.x)} ${r(s.p1.y)}C${r(s.c1.x)} ${r(s.c1.y)} ${r(s.c2.x)} ${r(s.c2.y)} ${r(s.p2.x)} ${r(s.p2.y)}`;
@@ -265,11 +266,7 @@ const PathSegment = memo(function PathSegment({
     >
       <path d={d} style={{ stroke: colors.edge }} strokeWidth={52} />
       <path d={d} style={{ stroke: colors.road }} strokeWidth={42} />
-      <g style={{ fill: passed ? colors.passed : colors.dot }}>
-        {dots.map((p, k) => (
-          <circle key={k} cx={r(p.x)} cy={r(p.y)} r={passed ? 4 : 3.5} />
-        ))}
-      </g>
+      <path d={dots} style={{ fill: passed ? colors.passed : colors.dot }} />
     </svg>
   );
 });

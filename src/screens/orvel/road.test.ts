@@ -4,6 +4,7 @@ import {
   amplitudeOf,
   catmullRom,
   dotsAlong,
+  dotsPath,
   gateCounts,
   RoadGeometry,
   roadRows,
@@ -182,6 +183,21 @@ describe('path segments', () => {
       expect(d).toBeLessThanOrEqual(20.01);
     }
     expect(dots[0]!.y).toBeGreaterThan(0);
+  });
+
+  it('draws the dots as full circles of one path, centred on their points', () => {
+    expect(dotsPath([], 4)).toBe('');
+    expect(
+      dotsPath(
+        [
+          { x: 50, y: 10 },
+          { x: 61.26, y: 29.04 },
+        ],
+        3.5,
+      ),
+    ).toBe(
+      'M46.5 10a3.5 3.5 0 1 0 7 0a3.5 3.5 0 1 0 -7 0M57.8 29a3.5 3.5 0 1 0 7 0a3.5 3.5 0 1 0 -7 0',
+    );
   });
 
   it('moves each segment into its row and paints none on the last row', () => {

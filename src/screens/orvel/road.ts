@@ -197,6 +197,21 @@ export function dotsAlong(s: Segment, first = 10, step = 20): Point[] {
   return out;
 }
 
+const tenth = (v: number) => Math.round(v * 10) / 10;
+
+/**
+ * Filled circles of radius r at the points, as the data of one path: a row's dots are then one
+ * element to style, lay out and paint instead of one each.
+ */
+export function dotsPath(points: readonly Point[], r: number): string {
+  return points
+    .map(
+      (p) =>
+        `M${tenth(p.x - r)} ${tenth(p.y)}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`,
+    )
+    .join('');
+}
+
 /** The segment row i paints, in its own frame (moved up by its top); null for the last row. */
 export function rowSegment(g: RoadGeometry, i: number): Segment | null {
   if (i >= g.rows.length - 1) return null;

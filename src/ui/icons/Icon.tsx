@@ -41,7 +41,7 @@ function subscribe(l: () => void): () => void {
 const paths = new Map<IconName, string[]>();
 
 /** The path data of an icon's SVG (Material Symbols draw in a 960-unit box starting at -960). */
-function pathsOf(name: IconName, svg: string | undefined): string[] {
+export function pathsOf(name: IconName, svg: string | undefined): string[] {
   if (svg === undefined) return [];
   let d = paths.get(name);
   if (!d) {

@@ -156,10 +156,32 @@ describe('small pieces', () => {
     );
     const [none, all] = [...container.querySelectorAll('[data-stars]')];
     const fills = (el: Element | undefined) =>
-      [...(el?.querySelectorAll('svg') ?? [])].map((s) => s.getAttribute('fill'));
+      [...(el?.querySelectorAll('[data-star]') ?? [])].map((s) => s.getAttribute('fill'));
+    expect(fills(none)).toHaveLength(3);
     expect(fills(none).every((f) => f?.includes('color-mix'))).toBe(true);
     expect(fills(all)).toEqual(['var(--lc-gold)', 'var(--lc-gold)', 'var(--lc-gold)']);
-    expect(none?.querySelector('svg')?.getAttribute('width')).toBe('15');
+    // three icons of 15 px side by side
+    expect(none?.querySelector('svg')?.getAttribute('width')).toBe('45');
+    expect(none?.querySelector('svg')?.getAttribute('height')).toBe('15');
+  });
+
+  it('StarsRow puts the first star at the start of the line', () => {
+    // x of each gold star's first point: 480 in the first icon's box, +960 per place
+    const starts = (lang: 'ar' | 'en') => {
+      const { container, unmount } = render(
+        <ZLang lang={lang} girl={false}>
+          <StarsRow stars={1} size={12} />
+        </ZLang>,
+      );
+      const gold = [...container.querySelectorAll('[data-star]')].filter(
+        (p) => p.getAttribute('fill') === 'var(--lc-gold)',
+      );
+      const xs = gold.map((p) => Number(/^M(-?[\d.]+)/.exec(p.getAttribute('d') ?? '')?.[1]));
+      unmount();
+      return xs;
+    };
+    expect(starts('en')).toEqual([480]);
+    expect(starts('ar')).toEqual([480 + 2 * 960]);
   });
 
   it('Ring draws nothing below 0.005, half an arc from the top at 0.5 and a full circle past 1', () => {
