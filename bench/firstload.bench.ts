@@ -26,7 +26,7 @@ const BUDGET_KB = 170;
 const HOME_MS = 1500;
 
 const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 /** The scripts index.html loads before anything runs: its module entry and its modulepreloads. */
 function entryScripts(dir: string): string[] {
@@ -208,7 +208,7 @@ async function main() {
     console.log(rows.join('\n'));
     const a = figures['the app']!;
     console.log(
-      `budget: ${kb(a.loaded)} of ${BUDGET_KB} kB before home (${a.loaded <= BUDGET_KB * 1024 ? 'within' : 'over'}), ` +
+      `budget: ${kb(a.loaded)} of ${BUDGET_KB} kB before home (${a.loaded <= BUDGET_KB * 1000 ? 'within' : 'over'}), ` +
         `home at ${a.home.toFixed(0)} ms against ${HOME_MS} ms (${a.home <= HOME_MS ? 'within' : 'over'})`,
     );
   } finally {

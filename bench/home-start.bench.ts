@@ -4,7 +4,7 @@
  * with the stand-ins, as the browser tests do): once on a fresh profile (no service worker yet)
  * and once with the service worker in control. Prints first and largest contentful paint, the
  * time until "hud-avatar" answers a tap (the child switcher opens) and the gzipped JavaScript
- * loaded before the home screen showed. Goals: LCP ≤ 1.5 s with the service worker, ≤ 170 KB of
+ * loaded before the home screen showed. Goals: LCP ≤ 1.5 s with the service worker, ≤ 170 kB of
  * gzipped JavaScript before home. Set STANDIN_PORT and PREVIEW_PORT as for the browser tests.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -157,16 +157,16 @@ try {
     const fcp = median(list.map((r) => r.fcp));
     const lcp = median(list.map((r) => r.lcp));
     const tap = median(list.map((r) => r.tapped));
-    const js = median(list.map((r) => r.gzipped)) / 1024;
+    const js = median(list.map((r) => r.gzipped)) / 1000;
     const sw = list.every((r) => r.controlled);
     console.log(
-      `  ${name.padEnd(7)} service worker${sw ? '' : ' (not in control)'}: FCP ${fcp.toFixed(0)} ms  LCP ${lcp.toFixed(0)} ms  avatar answers ${tap.toFixed(0)} ms  JS before home ${js.toFixed(1)} KB gzipped`,
+      `  ${name.padEnd(7)} service worker${sw ? '' : ' (not in control)'}: FCP ${fcp.toFixed(0)} ms  LCP ${lcp.toFixed(0)} ms  avatar answers ${tap.toFixed(0)} ms  JS before home ${js.toFixed(1)} kB gzipped`,
     );
   }
   const lcpWith = median(results.with!.map((r) => r.lcp));
-  const js = median(results.without!.map((r) => r.gzipped)) / 1024;
+  const js = median(results.without!.map((r) => r.gzipped)) / 1000;
   console.log(
-    `goal LCP ≤ 1500 ms with the service worker: ${lcpWith <= 1500 ? 'met' : 'not met'}; JS ≤ 170 KB before home: ${js <= 170 ? 'met' : 'not met'}`,
+    `goal LCP ≤ 1500 ms with the service worker: ${lcpWith <= 1500 ? 'met' : 'not met'}; JS ≤ 170 kB before home: ${js <= 170 ? 'met' : 'not met'}`,
   );
 } finally {
   await browser.close();
