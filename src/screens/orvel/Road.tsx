@@ -5,6 +5,7 @@
  */
 import {
   memo,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -34,6 +35,7 @@ import {
   dotsAlong,
   dotsPath,
   gateCounts,
+  holdBlocks,
   RoadGeometry,
   roadRows,
   rowSegment,
@@ -49,8 +51,14 @@ export interface RoadData {
   readonly theme: string;
 }
 
-/** Rows built beyond the viewport on each side, in road pixels. */
-const OVERSCAN = 600;
+/** Rows a block holds: they are built and dropped together. */
+const BLOCK = 3;
+/** Blocks are built once a row this far beyond the viewport (road pixels) is due… */
+const NEAR = 500;
+/** …and dropped once they are this far beyond it. */
+const FAR = 800;
+/** How far a row paints past its box, at most (its segment into the next row). */
+const PAINTS_PAST = 160;
 
 /** The theme's accent as a custom property: `Lc.accent` for styles. */
 export function accentCss(theme: string): string {
@@ -68,19 +76,39 @@ export function accentCss(theme: string): string {
   }
 }
 
-/** The rows of [first, last) that meet the viewport around `el`, for a road of scale s. */
-function useVisibleRows(el: HTMLElement | null, g: RoadGeometry, scale: number): [number, number] {
-  const [range, setRange] = useState<[number, number]>(() => g.range(0, 1200));
+interface Held {
+  /** The rows built, [first, last), whole blocks. */
+  readonly rows: readonly [number, number];
+  /** The band of the road on screen when they were chosen; null before it is measured. */
+  readonly seen: readonly [number, number] | null;
+}
+
+/** The rows kept built around the viewport about `el`, for a road of scale s. */
+function useHeldRows(el: HTMLElement | null, g: RoadGeometry, scale: number): Held {
+  const [held, setHeld] = useState<Held>(() => ({
+    rows: holdBlocks(g, [0, 0], [0, 1200], [0, 1200], BLOCK),
+    seen: null,
+  }));
+  const asked = useRef(held.rows);
   useLayoutEffect(() => {
     if (!el) return;
     let frame = 0;
     const measure = () => {
       frame = 0;
       const top = el.getBoundingClientRect().top;
-      const from = -top / scale - OVERSCAN;
-      const to = (window.innerHeight - top) / scale + OVERSCAN;
-      const next = g.range(from, to);
-      setRange((was) => (was[0] === next[0] && was[1] === next[1] ? was : next));
+      const from = -top / scale;
+      const to = (window.innerHeight - top) / scale;
+      const was = asked.current;
+      const next = holdBlocks(g, was, [from - NEAR, to + NEAR], [from - FAR, to + FAR], BLOCK);
+      if (next[0] === was[0] && next[1] === was[1]) return;
+      asked.current = next;
+      const update = () => setHeld({ rows: next, seen: [from, to] });
+      const [a, b] = g.range(from, to);
+      // Rows due on screen now are built at once; a block ahead of need is rendered in slices
+      // between frames (the rows built before stay until it is done), so that no task carries a
+      // whole block's render.
+      if (a < was[0] || b > was[1]) update();
+      else startTransition(update);
     };
     const later = () => {
       if (!frame) frame = requestAnimationFrame(measure);
@@ -98,7 +126,7 @@ function useVisibleRows(el: HTMLElement | null, g: RoadGeometry, scale: number):
       if (frame) cancelAnimationFrame(frame);
     };
   }, [el, g, scale]);
-  return range;
+  return held;
 }
 
 export interface RoadSliverProps {
@@ -120,37 +148,66 @@ export function RoadSliver({ data, onOpen, scale = 1, estimate = 0 }: RoadSliver
   const inner = width > 0 ? width / scale : 0;
   const g = useMemo(() => new RoadGeometry(rows, rtl, inner), [rows, rtl, inner]);
   const currentIndex = useMemo(() => g.indexOf(current), [g, current]);
-  const [first, last] = useVisibleRows(el, g, scale);
+  const held = useHeldRows(el, g, scale);
+  const [first, last] = held.rows;
   const colors = useSegmentColors(data.theme);
   const out: ReactNode[] = [];
   if (inner > 0) {
-    for (let i = first; i < last; i++) {
-      const row = rows[i];
-      if (!row) continue;
+    for (let k = first; k < last; k += BLOCK) {
+      const rowsOf: ReactNode[] = [];
+      const top = g.tops[k] ?? 0;
+      const end = Math.min(last, k + BLOCK, rows.length);
+      for (let i = k; i < end; i++) {
+        const row = rows[i];
+        if (!row) continue;
+        rowsOf.push(
+          <RowView
+            key={`${row.kind}-${row.n}`}
+            g={g}
+            i={i}
+            row={row}
+            top={top}
+            current={currentIndex}
+            data={data}
+            colors={colors}
+            scale={scale}
+            onOpen={onOpen}
+          />,
+        );
+      }
+      const bottom = (g.tops[end - 1] ?? 0) + (rows[end - 1]?.height ?? 0);
+      // What a row paints past its box (its path into the next row) counts as on screen too.
+      const seen = held.seen;
+      const ahead =
+        seen !== null && (bottom + PAINTS_PAST < seen[0] || top - PAINTS_PAST > seen[1]);
       out.push(
-        <RowView
-          key={`${row.kind}-${row.n}`}
-          g={g}
-          i={i}
-          row={row}
-          current={currentIndex}
-          data={data}
-          colors={colors}
-          scale={scale}
-          onOpen={onOpen}
-        />,
+        <RoadBlock key={k} top={top * scale} ahead={ahead}>
+          {rowsOf}
+        </RoadBlock>,
       );
     }
   }
   return (
-    <div
-      ref={setEl}
-      className={styles.road}
-      style={{ height: g.end * scale }}
-      data-testid="road"
-      data-rows={last - first}
-    >
+    <div ref={setEl} className={styles.road} style={{ height: g.end * scale }} data-testid="road">
       {out}
+    </div>
+  );
+}
+
+/**
+ * Consecutive rows built and dropped together. One built ahead of need is laid out unpainted and
+ * shown a frame later, so that no one frame carries both its layout and its paint.
+ */
+function RoadBlock({ top, ahead, children }: { top: number; ahead: boolean; children: ReactNode }) {
+  const [shown, setShown] = useState(!ahead);
+  useEffect(() => {
+    if (shown) return;
+    const f = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(f);
+  }, [shown]);
+  return (
+    <div className={shown ? styles.block : `${styles.block} ${styles.ahead}`} style={{ top }}>
+      {children}
     </div>
   );
 }
@@ -188,6 +245,8 @@ interface RowProps {
   g: RoadGeometry;
   i: number;
   row: RoadRow;
+  /** The top of its block, which it is placed from. */
+  top: number;
   current: number;
   data: RoadData;
   colors: SegmentColors;
@@ -199,13 +258,14 @@ const RowView = memo(function RowView({
   g,
   i,
   row,
+  top: blockTop,
   current,
   data,
   colors,
   scale,
   onOpen,
 }: RowProps) {
-  const top = g.tops[i] ?? 0;
+  const top = (g.tops[i] ?? 0) - blockTop;
   const x = g.xs[i] ?? 0;
   const style: CSSProperties = {
     top: top * scale,

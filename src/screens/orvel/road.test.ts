@@ -6,6 +6,7 @@ import {
   dotsAlong,
   dotsPath,
   gateCounts,
+  holdBlocks,
   RoadGeometry,
   roadRows,
   rowSegment,
@@ -217,5 +218,87 @@ describe('gateCounts', () => {
     [2, [], 0, 0],
   ])('juz %i with starred %j counts m = %i, k = %i', (juz, starred, m, k) => {
     expect(gateCounts(juz, (n) => (starred.includes(n) ? 1 : 0))).toEqual({ k, m });
+  });
+});
+
+describe('holdBlocks', () => {
+  const g = new RoadGeometry(roadRows(112), false, 400);
+  const n = g.rows.length;
+  /** The bands around a viewport of 800 from y: built within 500 of it, kept within 800. */
+  const hold = (held: [number, number], y: number, size = 3) =>
+    holdBlocks(g, held, [y - 500, y + 1300], [y - 800, y + 1600], size);
+
+  it('starts with the blocks the near band meets, and keeps them while they cover it', () => {
+    expect(holdBlocks(g, [0, 0], [0, 1000], [0, 1000], 3)).toEqual([0, 9]);
+    expect(hold([0, 9], 0)).toEqual([0, 9]);
+    // More than is needed is kept as long as the band is covered.
+    expect(hold([0, 30], 200)).toEqual([0, 30]);
+  });
+
+  it('at the ends holds the short last block and nothing past it', () => {
+    expect(n % 3).toBe(1);
+    expect(hold([0, 0], g.end)).toEqual([n - 4, n]);
+    expect(holdBlocks(g, [0, 0], [g.end + 500, g.end + 900], [g.end, g.end + 900], 3)).toEqual([
+      n - 1,
+      n,
+    ]);
+  });
+
+  it('a jump builds only the blocks about the new place', () => {
+    const [a, b] = hold([0, 9], 10000);
+    expect(a).toBeGreaterThan(40);
+    expect(a % 3).toBe(0);
+    const [c, d] = g.range(10000 - 500, 10000 + 1300);
+    expect(a <= c && d <= b).toBe(true);
+    expect(b - a).toBeLessThan(d - c + 6);
+  });
+
+  for (const size of [1, 3, 4]) {
+    it(`scrolled down and up the whole road ${size} rows a block: one block in, the far ones out`, () => {
+      let held = hold([0, 0], 0, size);
+      let changes = 0;
+      let most = 0;
+      const step = (y: number) => {
+        const next = hold(held, y, size);
+        if (next[0] !== held[0] || next[1] !== held[1]) {
+          changes++;
+          // Never more than a block more at either end, in whole blocks.
+          expect(next[0] % size).toBe(0);
+          expect(next[1] % size === 0 || next[1] === n).toBe(true);
+          expect(held[0] - next[0]).toBeLessThanOrEqual(size);
+          expect(next[1] - held[1]).toBeLessThanOrEqual(size);
+          // Nothing is kept that lies wholly past the far band.
+          const [c, d] = g.range(y - 800, y + 1600);
+          expect(next[0]).toBeGreaterThan(c - size);
+          expect(next[1]).toBeLessThan(d + size);
+        }
+        held = next;
+        const [a, b] = g.range(y - 500, y + 1300);
+        expect(held[0] <= a && b <= held[1]).toBe(true);
+        most = Math.max(most, held[1] - held[0]);
+      };
+      for (let y = 0; y <= g.end; y += 12) step(y);
+      const down = changes;
+      for (let y = g.end; y >= 0; y -= 12) step(y);
+      // About one change a block each way, each adding and dropping together.
+      expect(down).toBeLessThanOrEqual(Math.ceil(n / size) + 1);
+      expect(changes - down).toBeLessThanOrEqual(Math.ceil(n / size) + 1);
+      expect(most).toBeLessThan(30);
+    });
+  }
+
+  it('a small step back after a change builds and drops nothing', () => {
+    let held = hold([0, 0], 0);
+    let y = 0;
+    while (y < 4000) {
+      const next = hold(held, y + 12);
+      y += 12;
+      if (next[1] !== held[1]) {
+        held = next;
+        break;
+      }
+      held = next;
+    }
+    for (const back of [12, 60, 120, 240]) expect(hold(held, y - back)).toEqual(held);
   });
 });

@@ -141,6 +141,33 @@ export class RoadGeometry {
   }
 }
 
+/**
+ * The rows to keep built, in whole blocks of `size` consecutive rows, as [first, last): while
+ * `held` covers the rows meeting `near` (a band of the road's own height) it stays as it is;
+ * else the blocks that band meets are added and the held blocks that no longer meet the wider
+ * band `far` are dropped, in the same change. Rows thus come and go a block at a time, and the
+ * gap between the bands keeps a small scroll back and forth from building and dropping the same
+ * block again and again.
+ */
+export function holdBlocks(
+  g: RoadGeometry,
+  held: readonly [number, number],
+  near: readonly [number, number],
+  far: readonly [number, number],
+  size: number,
+): [number, number] {
+  const n = g.rows.length;
+  const down = (i: number) => Math.floor(i / size) * size;
+  const up = (i: number) => Math.min(n, Math.ceil(i / size) * size);
+  const [a, b] = g.range(near[0], near[1]);
+  if (held[0] < held[1] && held[0] <= a && b <= held[1]) return [held[0], held[1]];
+  const [c, d] = g.range(far[0], far[1]);
+  const kept = held[0] < held[1] && held[0] < d && c < held[1];
+  const first = kept ? Math.min(down(a), Math.max(held[0], down(c))) : down(a);
+  const last = kept ? Math.max(up(b), Math.min(held[1], up(d))) : up(b);
+  return [first, last];
+}
+
 export interface Segment {
   readonly p1: Point;
   readonly c1: Point;
