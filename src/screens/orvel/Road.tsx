@@ -56,7 +56,7 @@ const BLOCK = 3;
 /** Blocks are built once a row this far beyond the viewport (road pixels) is due… */
 const NEAR = 500;
 /** …and dropped once they are this far beyond it. */
-const FAR = 800;
+const FAR = 600;
 /** How far a row paints past its box, at most (its segment into the next row). */
 const PAINTS_PAST = 160;
 
@@ -195,18 +195,38 @@ export function RoadSliver({ data, onOpen, scale = 1, estimate = 0 }: RoadSliver
 }
 
 /**
- * Consecutive rows built and dropped together. One built ahead of need is laid out unpainted and
- * shown a frame later, so that no one frame carries both its layout and its paint.
+ * Consecutive rows built and dropped together. One built ahead of need comes out of React's
+ * commit unstyled (not displayed), is styled and laid out in a task of its own while still
+ * unpainted, and is painted in the frame after: each step a task well within a frame or two,
+ * none carrying a whole block's render, layout and paint.
  */
 function RoadBlock({ top, ahead, children }: { top: number; ahead: boolean; children: ReactNode }) {
-  const [shown, setShown] = useState(!ahead);
-  useEffect(() => {
-    if (shown) return;
-    const f = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(f);
-  }, [shown]);
+  const ref = useRef<HTMLDivElement>(null);
+  // Read once: the stage is then moved on by hand, and React never writes it again.
+  const [fresh] = useState(ahead);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!fresh || !el) return;
+    let frame = 0;
+    const port = new MessageChannel();
+    port.port1.onmessage = () => {
+      el.dataset.stage = 'laid';
+      void el.offsetTop;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        delete el.dataset.stage;
+      });
+    };
+    port.port2.postMessage(null);
+    return () => {
+      port.port1.onmessage = null;
+      port.port1.close();
+      if (frame) cancelAnimationFrame(frame);
+      delete el.dataset.stage;
+    };
+  }, [fresh]);
   return (
-    <div className={shown ? styles.block : `${styles.block} ${styles.ahead}`} style={{ top }}>
+    <div ref={ref} className={styles.block} style={{ top }} data-stage={fresh ? 'new' : undefined}>
       {children}
     </div>
   );
