@@ -1,7 +1,7 @@
 /**
  * The home road as the child sees it: a winding dotted path through one station per surah and a
- * gate per juz, ending in a lantern. Only the rows near the viewport are in the page; the rest
- * are empty height, so the 142 rows never all sit in the DOM.
+ * gate per juz, ending in a lantern. Only the rows near the viewport are in the page, built and
+ * dropped a few at a time; the rest are empty height, so the 142 rows never all sit in the DOM.
  */
 import {
   memo,
