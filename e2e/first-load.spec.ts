@@ -2,9 +2,8 @@ import { gzipSync } from 'node:zlib';
 
 import { expect, test } from '@playwright/test';
 
-// What index.html's script and its modulepreloads may weigh, gzipped, as served: the first load as
-// it is now (172.7 kB), so that it cannot grow unseen; the goal is 170 kB.
-const LIMIT = 175_000;
+// What index.html's script and its modulepreloads may weigh, gzipped, as served: the budget.
+const LIMIT = 170_000;
 
 test('the first load does not grow past its limit of gzipped JavaScript', async ({ request }) => {
   const html = await (await request.get('/')).text();

@@ -13,6 +13,7 @@ import { startApp } from './app/startup';
 import { setStartTarget } from './screens/splash/startTarget';
 import { StringsFailure } from './app/StringsFailure';
 import { ZummoraApp } from './app/ZummoraApp';
+import { loadAllAppLocalizations } from './l10n/app_localizations';
 import { installPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 
@@ -38,7 +39,10 @@ const downloads = Promise.all([
 // splash competes for the network and the main thread.
 void afterHomeShown().then(() => {
   if (import.meta.env.PROD) platform.updates.start();
-  return prefetchPages().then(prefetchGate);
+  // Each tries again on its first use when it fails here.
+  return prefetchPages().then(() =>
+    Promise.allSettled([prefetchGate(), loadAllAppLocalizations()]),
+  );
 });
 
 /** Every start shows the splash first; a link or a reload then goes on to where it pointed. */
