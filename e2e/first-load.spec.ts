@@ -16,7 +16,10 @@ test('the first load does not grow past its limit of gzipped JavaScript', async 
   for (const src of new Set(scripts)) {
     const res = await request.get(src);
     expect(res.ok(), src).toBe(true);
-    total += gzipSync(await res.body(), { level: 9 }).length;
+    const body = await res.body();
+    // V8 compiles the start's functions while the script streams in.
+    expect(body.toString('utf8', 0, 40), src).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
+    total += gzipSync(body, { level: 9 }).length;
   }
   expect(total, `${(total / 1000).toFixed(1)} kB`).toBeLessThanOrEqual(LIMIT);
 });

@@ -14,6 +14,7 @@ import { setStartTarget } from './screens/splash/startTarget';
 import { StringsFailure } from './app/StringsFailure';
 import { ZummoraApp } from './app/ZummoraApp';
 import { loadAllAppLocalizations } from './l10n/app_localizations';
+import { QuranRepo } from './core/quranRepo';
 import { installPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 
@@ -58,6 +59,9 @@ if (el) {
   void guardInstance(platform.instance, {
     run: () => {
       openAtSplash();
+      // The splash's catalogue is fetched while the stores open; a failure is forgotten, and the
+      // splash asks again.
+      QuranRepo.surahs().catch(() => {});
       void startApp(
         appServices({
           reporter,
