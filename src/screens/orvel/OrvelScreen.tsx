@@ -15,7 +15,6 @@ import {
 } from '../../ui/shared.tsx';
 import { useOverlay } from '../../ui/widgets/overlay.tsx';
 import { showWelcomeSheet } from '../welcome/welcome.ts';
-import { showChildSwitcher } from './childSheets.tsx';
 import { useLobbyNav } from './kit/nav.ts';
 import { Online } from './kit/online.ts';
 import { OrvelBackdrop } from './kit/OrvelBackdrop.tsx';
@@ -166,7 +165,13 @@ export function OrvelScreen() {
     return () => el.removeEventListener('scroll', on);
   }, [layout.kind]);
 
-  const hud = <OrvelHud onAvatar={() => void showChildSwitcher(overlay)} onSay={sayText} />;
+  const hud = (
+    <OrvelHud
+      // The switcher's code comes with the first tap.
+      onAvatar={() => void import('./childSheets.tsx').then((m) => m.showChildSwitcher(overlay))}
+      onSay={sayText}
+    />
+  );
   const fade = (height: string) => (
     <div
       className={styles.fade}
