@@ -27,10 +27,7 @@ installPlatform(platform);
 // The downloads service is a chunk of its own, fetched alongside the string tables while the
 // stores open; each download lane fetches and writes its files in a worker, away from the page,
 // and the lanes' code comes with the first job.
-const downloads = Promise.all([
-  import('./services/downloads/downloads'),
-  import('./services/downloads/lazyLanes'),
-]).then(([{ Downloads }, { lazyLanes }]) => {
+const downloads = import('./services/downloads/downloads').then(({ Downloads, lazyLanes }) => {
   Downloads.lanes = lazyLanes(() =>
     import('./services/downloads/workers').then((m) => m.workerLanes),
   );
