@@ -3,6 +3,7 @@
  * ones home never uses (the audio player, the microphone, the audio session, the JSON worker, the
  * PNG renderer) are chunks of their own, fetched on first use or by `loadMedia`.
  */
+import { onFirstUse } from '../lib/onFirstUse';
 import { WebAssets } from './assets';
 import type { ElementAudioPlayer } from './audio/web';
 import { webSoundEffects } from './audio/effects';
@@ -24,16 +25,6 @@ import { cryptoRandom } from './random';
 import { WebSecretBox } from './secretBox/web';
 import { BrowserSharing } from './share/web';
 import { ServiceWorkerUpdates } from './updates/web';
-
-/** A value made once, on the first call; a failed fetch of its code is tried again next time. */
-function onFirstUse<T>(make: () => Promise<T>): () => Promise<T> {
-  let made: Promise<T> | null = null;
-  return () =>
-    (made ??= make().catch((e: unknown) => {
-      made = null;
-      throw e;
-    }));
-}
 
 interface Media {
   ElementAudioPlayer: typeof ElementAudioPlayer;
