@@ -1,3 +1,6 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -30,6 +33,33 @@ const TEST_PAGES = {
 };
 
 /** A Content-Security-Policy meta tag in the built page; no inline scripts anywhere. */
+/**
+ * Nearly every function of the first load's script runs during the start: the hint has V8 compile
+ * them while the script streams in, off the main thread, instead of one by one on first call.
+ */
+function compileHint(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    // After every other step has written the script (the preload map goes first in it).
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.name !== 'main') continue;
+        const file = join(options.dir ?? 'dist', chunk.fileName);
+        writeFileSync(file, HINT + readFileSync(file, 'utf8'));
+        const mapFile = `${file}.map`;
+        if (!existsSync(mapFile)) continue;
+        // One more line at the top: the mappings start one line later.
+        const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+        map.mappings = `;${map.mappings}`;
+        writeFileSync(mapFile, JSON.stringify(map));
+      }
+    },
+  };
+}
+
 function csp(origins: string[]): Plugin {
   const policy = metaPolicy(origins);
   return {
@@ -75,6 +105,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       csp(origins),
+      !testPages && compileHint(),
       // The second build, of the test pages, must not rewrite the app's service worker.
       !testPages &&
         VitePWA({

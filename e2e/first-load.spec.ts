@@ -2,9 +2,8 @@ import { gzipSync } from 'node:zlib';
 
 import { expect, test } from '@playwright/test';
 
-// What index.html's script and its modulepreloads may weigh, gzipped, as served: the first load as
-// it is now (172.7 kB), so that it cannot grow unseen; the goal is 170 kB.
-const LIMIT = 175_000;
+// What index.html's script and its modulepreloads may weigh, gzipped, as served: the budget.
+const LIMIT = 170_000;
 
 test('the first load does not grow past its limit of gzipped JavaScript', async ({ request }) => {
   const html = await (await request.get('/')).text();
@@ -17,7 +16,10 @@ test('the first load does not grow past its limit of gzipped JavaScript', async 
   for (const src of new Set(scripts)) {
     const res = await request.get(src);
     expect(res.ok(), src).toBe(true);
-    total += gzipSync(await res.body(), { level: 9 }).length;
+    const body = await res.body();
+    // V8 compiles the start's functions while the script streams in.
+    expect(body.toString('utf8', 0, 40), src).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
+    total += gzipSync(body, { level: 9 }).length;
   }
   expect(total, `${(total / 1000).toFixed(1)} kB`).toBeLessThanOrEqual(LIMIT);
 });

@@ -3,15 +3,16 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 import { parseTable } from '../src/l10n/fill.ts';
-import { checkTables, generate, OUTPUT } from './gen-l10n.ts';
+import { checkTables, generate } from './gen-l10n.ts';
 
 const t = (o: Record<string, unknown>) => parseTable(JSON.stringify(o), 't');
 
 describe('string tables', () => {
   it('are sound and the generated accessors are up to date (npm run l10n)', () => {
-    const { source, faults } = generate();
+    const { files, faults } = generate();
     expect(faults).toEqual([]);
-    expect(readFileSync(OUTPUT, 'utf8')).toBe(source);
+    expect(files.size).toBe(3);
+    for (const [path, source] of files) expect(readFileSync(path, 'utf8'), path).toBe(source);
   });
 
   it.each([

@@ -13,6 +13,8 @@ import { startApp } from './app/startup';
 import { setStartTarget } from './screens/splash/startTarget';
 import { StringsFailure } from './app/StringsFailure';
 import { ZummoraApp } from './app/ZummoraApp';
+import { loadAllAppLocalizations } from './l10n/app_localizations';
+import { QuranRepo } from './core/quranRepo';
 import { installPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 
@@ -25,10 +27,7 @@ installPlatform(platform);
 // The downloads service is a chunk of its own, fetched alongside the string tables while the
 // stores open; each download lane fetches and writes its files in a worker, away from the page,
 // and the lanes' code comes with the first job.
-const downloads = Promise.all([
-  import('./services/downloads/downloads'),
-  import('./services/downloads/lazyLanes'),
-]).then(([{ Downloads }, { lazyLanes }]) => {
+const downloads = import('./services/downloads/downloads').then(({ Downloads, lazyLanes }) => {
   Downloads.lanes = lazyLanes(() =>
     import('./services/downloads/workers').then((m) => m.workerLanes),
   );
@@ -38,7 +37,10 @@ const downloads = Promise.all([
 // splash competes for the network and the main thread.
 void afterHomeShown().then(() => {
   if (import.meta.env.PROD) platform.updates.start();
-  return prefetchPages().then(prefetchGate);
+  // Each tries again on its first use when it fails here.
+  return prefetchPages().then(() =>
+    Promise.allSettled([prefetchGate(), loadAllAppLocalizations()]),
+  );
 });
 
 /** Every start shows the splash first; a link or a reload then goes on to where it pointed. */
@@ -54,6 +56,9 @@ if (el) {
   void guardInstance(platform.instance, {
     run: () => {
       openAtSplash();
+      // The splash's catalogue is fetched while the stores open; a failure is forgotten, and the
+      // splash asks again.
+      QuranRepo.surahs().catch(() => {});
       void startApp(
         appServices({
           reporter,

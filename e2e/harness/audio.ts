@@ -33,6 +33,7 @@ function watched(files: Files, written: Map<string, number>): Files {
 
 const written = new Map<string, number>();
 const base = createBrowserPlatform();
+await base.loadMedia();
 const files = watched(base.files, written);
 installPlatform({ ...base, files });
 // "?lanes=worker" fetches as the app does, in workers; else on the page, where `written` sees

@@ -19,6 +19,7 @@ import { SharedProvider } from '../../src/ui/shared';
 import { ZStrings } from '../../src/ui/strings';
 import { ZTheme } from '../../src/ui/theme';
 import { OverlayHost } from '../../src/ui/widgets/overlay';
+import { loadAllAppLocalizations } from '../../src/l10n/app_localizations';
 
 const q = new URLSearchParams(location.search);
 const lang = q.get('lang') === 'en' ? 'en' : 'ar';
@@ -34,7 +35,7 @@ async function main() {
   installPlatform(createBrowserPlatform());
   await Storage.open();
   const appState = new AppState({ store: Storage.instance });
-  await Promise.all([appState.load(), ZStrings.load()]);
+  await Promise.all([appState.load(), ZStrings.load(), loadAllAppLocalizations()]);
   const shared = { appState, downloads: Downloads.instance };
   const root = document.getElementById('root');
   if (!root) return;

@@ -27,6 +27,7 @@ import { ZLang } from '../../src/ui/lang';
 import { ZStrings } from '../../src/ui/strings';
 import { ZTheme } from '../../src/ui/theme';
 import { OverlayHost } from '../../src/ui/widgets/overlay';
+import { loadAllAppLocalizations } from '../../src/l10n/app_localizations';
 
 const q = new URLSearchParams(location.search);
 const lang = q.get('lang') === 'en' ? 'en' : 'ar';
@@ -63,11 +64,12 @@ Celebrate.confetti = () => {
 const tracked: string[] = [];
 
 async function main() {
-  installPlatform(createBrowserPlatform());
-  await Storage.open();
+  const browser = createBrowserPlatform();
+  installPlatform(browser);
+  await Promise.all([Storage.open(), browser.loadMedia()]);
   const app = new AppState({ store: Storage.instance });
   // the app loads the whole icon set with the page's chunk, so the page never draws without it
-  await Promise.all([app.load(), ZStrings.load(), loadIcons()]);
+  await Promise.all([app.load(), ZStrings.load(), loadIcons(), loadAllAppLocalizations()]);
   const base = appDeps(app, Downloads.instance);
   const deps = {
     ...base,

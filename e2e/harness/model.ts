@@ -7,11 +7,20 @@ import { QuranRepo } from '../../src/core/quranRepo';
 import { AppState } from '../../src/meta/appState';
 import { installPlatform, platform } from '../../src/platform';
 import { createBrowserPlatform } from '../../src/platform/browser';
-import { WorkerJsonDecoder } from '../../src/platform/json/web';
 import { IDENTITY_FILE, Identity } from '../../src/services/identity';
 import { Storage } from '../../src/services/storage';
 
 installPlatform(createBrowserPlatform());
+
+// The browser platform's decoder starts its worker on first use; the page counts the workers made.
+let decodeWorkers = 0;
+const PageWorker = window.Worker;
+window.Worker = class extends PageWorker {
+  constructor(url: string | URL, options?: WorkerOptions) {
+    super(url, options);
+    if (String(url).includes('decode.worker')) decodeWorkers++;
+  }
+};
 
 let backgroundDecodes = 0;
 QuranRepo.decodeInBackground = (text) => {
@@ -39,7 +48,7 @@ const model = {
       bismillah: text.bismillah,
       ayahs: text.ayahs.map((a) => ({ a: a.a, t: a.t, f: a.f, e: a.e })),
       inWorker: backgroundDecodes > before,
-      workerDecoder: platform().json instanceof WorkerJsonDecoder,
+      workerDecoder: decodeWorkers === 1,
     };
   },
 

@@ -5,7 +5,9 @@
  */
 import './frame.css';
 
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
+
+import { appLocalizationsLoaded, loadAppLocalizations } from '../l10n/app_localizations.ts';
 
 import { shallowEqual } from '../lib/useNotifier.ts';
 import type { Lang, ThemeMode } from '../meta/types.ts';
@@ -44,6 +46,28 @@ function useDocumentLanguage(lang: Lang): void {
   }, [lang]);
 }
 
+/**
+ * The language whose texts are in. Start-up loads the first one; a switch to the other while its
+ * texts are still on the way (they are fetched once home is up) shows the old one until they come.
+ */
+export function useLoadedLang(lang: Lang): Lang {
+  const [shown, setShown] = useState(lang);
+  const ready = appLocalizationsLoaded(lang);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadAppLocalizations(lang).then(
+      () => live && setShown(lang),
+      // Offline before they were cached: the old language stays, the next switch tries again.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [lang, ready]);
+  return ready ? lang : shown;
+}
+
 export function RootLayout() {
   const shared = useShared();
   const look = useAppSelect<Look>(
@@ -55,10 +79,11 @@ export function RootLayout() {
     FALLBACK,
     shallowEqual,
   );
-  useDocumentLanguage(look.lang);
+  const lang = useLoadedLang(look.lang);
+  useDocumentLanguage(lang);
   return (
     <ZTheme mode={look.theme} root>
-      <ZLang lang={look.lang} girl={look.girl}>
+      <ZLang lang={lang} girl={look.girl}>
         <DeferredCelebrateLayer source={shared?.appState ?? null} when={afterHomeShown}>
           <OverlayHost>
             <ToastHost>

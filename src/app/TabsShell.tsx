@@ -11,13 +11,16 @@ import { PagePlaceProvider, useRefWidth } from '../ui/shared.tsx';
 import { RAIL_WIDTH } from '../ui/widgets/tabs/tabs.ts';
 import { ZRail } from '../ui/widgets/tabs/ZRail.tsx';
 import { ZTabBar } from '../ui/widgets/tabs/ZTabBar.tsx';
-import { GatedParents } from './GatedParents.tsx';
+import { lazyPage } from './lazyPage.tsx';
 import { useShellMemory } from './navContext.ts';
 import { PageBoundary } from './PageBoundary.tsx';
 import { BranchPage } from './pages.tsx';
 import { BRANCH_ROOTS, PARENTS_BRANCH } from './routes.ts';
 import styles from './TabsShell.module.css';
 import { PlaceProbe } from './testHooks.tsx';
+
+// The corner's lock page and gate come with the first visit (or the prefetch once home is up).
+const GatedParents = lazyPage(() => import('./GatedParents.tsx').then((m) => m.GatedParents));
 
 export interface TabsShellProps {
   /** The branch shown (under a page drawn over the shell: the one shown last). */

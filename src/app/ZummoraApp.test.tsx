@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryRouter } from 'react-router';
 
 import { parseTable } from '../l10n/fill.ts';
 import { bench } from '../meta/appState.fixture.ts';
@@ -14,16 +15,19 @@ import { ZStrings } from '../ui/strings.ts';
 import { Online } from '../screens/orvel/kit/online.ts';
 import { homeAhead } from '../screens/splash/homeAhead.ts';
 import { parentsUnlocked } from './parentsLock.ts';
+import { prefetchPages } from './lazyPage.tsx';
 import { buildRouter, type AppNav } from './router.tsx';
 import { ZummoraApp } from './ZummoraApp.tsx';
 
 import arText from '../l10n/app_ar.arb?raw';
 import enText from '../l10n/app_en.arb?raw';
 
-beforeAll(() => {
+beforeAll(async () => {
   ZStrings.setTables(parseTable(arText), parseTable(enText));
   // jsdom decodes no pictures.
   HTMLImageElement.prototype.decode = () => Promise.resolve();
+  // The lazy pages' code is in, as after the app's prefetch once home is up.
+  await prefetchPages();
 });
 
 let p: FakePlatform;
@@ -42,7 +46,7 @@ async function open(at = '/', locale = 'en-GB') {
   const b = bench({ locale });
   await b.state.load();
   const account = new Account(b.state, { store: b.state.store as SafeStore });
-  const nav: AppNav = buildRouter({ initialEntries: [at] });
+  const nav: AppNav = buildRouter((routes) => createMemoryRouter(routes, { initialEntries: [at] }));
   const track = vi.spyOn(Analytics, 'track');
   render(
     <ZummoraApp appState={b.state} account={account} downloads={Downloads.instance} nav={nav} />,

@@ -4,6 +4,7 @@
  */
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { onFirstUse } from '../lib/onFirstUse.ts';
 import { PageLoading } from '../screens/orvel/kit/PageState.tsx';
 import { loadIcons } from '../ui/icons/Icon.tsx';
 
@@ -13,15 +14,8 @@ const loaders: (() => Promise<unknown>)[] = [];
 
 /** A page component that loads its chunk on first render, with the kit's loading view meanwhile. */
 export function lazyPage<P extends object>(load: Loader<P>): ComponentType<P> {
-  let started: Promise<ComponentType<P>> | null = null;
-  const once = () =>
-    (started ??= Promise.all([load(), loadIcons()])
-      .then(([page]) => page)
-      .catch((e: unknown) => {
-        // A failed fetch (offline before the chunk was cached) is tried again next time.
-        started = null;
-        throw e;
-      }));
+  // A failed fetch (offline before the chunk was cached) is tried again next time.
+  const once = onFirstUse(() => Promise.all([load(), loadIcons()]).then(([page]) => page));
   loaders.push(once);
   const Lazy = lazy(async () => ({ default: await once() }));
   return function LazyPage(props: P) {

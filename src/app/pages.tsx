@@ -4,6 +4,7 @@
  */
 import { useLocation, useParams } from 'react-router';
 
+import { platform } from '../platform/index.ts';
 import { OrvelScreen } from '../screens/orvel/OrvelScreen.tsx';
 import { SplashScreen } from '../screens/splash/SplashScreen.tsx';
 import { useGoBack } from './goBack.ts';
@@ -19,7 +20,10 @@ const BadgesPage = lazyPage(() =>
 const AccountScreen = lazyPage(() =>
   import('../screens/account/AccountScreen.tsx').then((m) => m.AccountScreen),
 );
-const MemorizePage = lazyPage(() => import('./memorizePage.tsx').then((m) => m.MemorizePage));
+// The page plays and records: the platform's audio player and microphone come with it.
+const MemorizePage = lazyPage(() =>
+  Promise.all([import('./memorizePage.tsx'), platform().loadMedia()]).then(([m]) => m.MemorizePage),
+);
 
 /** The first page of tab branch `index`: home, surah list, badges (the corner is gated apart). */
 export function BranchPage({ index }: { index: number }) {

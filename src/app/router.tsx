@@ -6,7 +6,6 @@
 import {
   createBrowserRouter,
   Outlet,
-  createMemoryRouter,
   matchRoutes,
   redirect,
   type LoaderFunctionArgs,
@@ -16,12 +15,14 @@ import {
 import { BackStack } from '../ui/widgets/backStack.ts';
 import { parentsUnlocked } from './parentsLock.ts';
 import { AccountRoute, MemorizeRoute, SplashRoute } from './pages.tsx';
-import { NotFound } from './NotFound.tsx';
+import { lazyPage } from './lazyPage.tsx';
 import { RootLayout, RootError } from './RootLayout.tsx';
 import { HOME, leafOf, PARENTS_BRANCH, SPLASH, surahOfParam } from './routes.ts';
 import { ShellMemory, type Leaf } from './shellMemory.ts';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+const NotFound = lazyPage(() => import('./NotFound.tsx').then((m) => m.NotFound));
 
 const branch = (b: number): Leaf => ({ kind: 'branch', branch: b });
 
@@ -88,14 +89,13 @@ export interface AppNav {
 }
 
 /**
- * The router over the browser's history, or over a list of entries in memory (tests). It starts
- * at "/splash"; the shell's memory and the parents' lock follow every location from then on.
+ * The router over the browser's history, or over another one that `create` makes (tests keep
+ * theirs in memory). The shell's memory and the parents' lock follow every location.
  */
-export function buildRouter(o: { initialEntries?: string[] } = {}): AppNav {
-  const routes = appRoutes();
-  const router = o.initialEntries
-    ? createMemoryRouter(routes, { initialEntries: o.initialEntries })
-    : createBrowserRouter(routes);
+export function buildRouter(
+  create: (routes: RouteObject[]) => AppRouter = (routes) => createBrowserRouter(routes),
+): AppNav {
+  const router = create(appRoutes());
   const shell = new ShellMemory();
   let seen: RouteState['location'] | null = null;
   const follow = (s: RouteState) => {

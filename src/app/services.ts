@@ -1,5 +1,6 @@
 /** The app's own services behind each start-up step. */
 import { QuranRepo } from '../core/quranRepo.ts';
+import { loadAppLocalizations } from '../l10n/app_localizations.ts';
 import { AppState } from '../meta/appState.ts';
 import { setSurahs } from '../meta/order.ts';
 import { Account } from '../services/account.ts';
@@ -28,6 +29,7 @@ export function appServices(o: {
   Analytics.holdUntilInit();
   return {
     loadStrings: () => ZStrings.load(),
+    loadTexts: (lang) => loadAppLocalizations(lang),
     openStorage: () => Storage.open(),
     openIdentity: () => Identity.open(),
     loadConsent: () => Consent.shared.load(),
@@ -45,13 +47,16 @@ export function appServices(o: {
     // The feedback sounds are decoded and the events database (SQLite's WebAssembly in a worker)
     // opened once home is up, not during the splash; events tracked meanwhile wait in memory.
     initSfx: () => afterHomeShown().then(() => Sfx.init()),
-    // Sync and the invitation reward are chunks of their own, fetched when they start.
+    // Sync and the invitation reward are chunks of their own, fetched once home is up: both
+    // talk to the server, so neither has anything to show during the splash.
     startSync: ({ account, appState }) =>
-      void import('../services/sync.ts').then(({ Sync }) => new Sync(account, appState).start()),
+      void afterHomeShown()
+        .then(() => import('../services/sync.ts'))
+        .then(({ Sync }) => new Sync(account, appState).start()),
     applyReward: (appState) =>
-      import('../services/referral.ts').then(({ Referral }) =>
-        Referral.shared.applyReward(appState, { refresh: true }),
-      ),
+      afterHomeShown()
+        .then(() => import('../services/referral.ts'))
+        .then(({ Referral }) => Referral.shared.applyReward(appState, { refresh: true })),
     initAnalytics: () => afterHomeShown().then(() => Analytics.init()),
     track: (name) => Analytics.track(name),
     loadCatalog: () => QuranRepo.surahs(),

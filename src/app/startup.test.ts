@@ -24,6 +24,7 @@ function services(log: string[], over: Partial<StartServices> = {}) {
   let frame: (() => void) | null = null;
   const s: StartServices = {
     loadStrings: async () => void log.push('strings'),
+    loadTexts: async (lang) => void log.push(`texts ${lang}`),
     openStorage: async () => void log.push('storage'),
     openIdentity: async () => void log.push('identity'),
     loadConsent: () => void log.push('consent'),
@@ -91,6 +92,7 @@ describe('start-up before the first frame', () => {
       'consent',
       'app state',
       'app state loaded',
+      'texts en',
       'api client',
       'account',
       'account loaded',
@@ -101,9 +103,12 @@ describe('start-up before the first frame', () => {
     expect(log.slice(-2)).toEqual(['show', 'after frame registered']);
   });
 
-  it('without its string tables the app says so, reports it and shows nothing else', async () => {
+  it.each([
+    ['its string tables', { loadStrings: () => Promise.reject(new Error('404')) }],
+    ["its language's texts", { loadTexts: () => Promise.reject(new Error('chunk')) }],
+  ])('without %s the app says so, reports it and shows nothing else', async (_what, over) => {
     const log: string[] = [];
-    const { s } = services(log, { loadStrings: () => Promise.reject(new Error('404')) });
+    const { s } = services(log, over);
     expect(await startApp(s)).toBeNull();
     expect(log.slice(-3)).toEqual(['strings failure', 'analytics', 'reported']);
     expect(log).not.toContain('show');

@@ -4,6 +4,7 @@
  */
 import type { Surah } from '../core/surah.ts';
 import type { AppState } from '../meta/appState.ts';
+import type { Lang } from '../meta/types.ts';
 import type { Account } from '../services/account.ts';
 
 export interface Started {
@@ -14,6 +15,8 @@ export interface Started {
 export interface StartServices {
   /** The keyed string tables; the one step that can stop start-up. */
   loadStrings(): Promise<void>;
+  /** The generated localisations of the app's language; they stop start-up as the tables do. */
+  loadTexts(lang: Lang): Promise<void>;
   openStorage(): Promise<unknown>;
   openIdentity(): Promise<unknown>;
   loadConsent(): void;
@@ -112,11 +115,15 @@ export async function startApp(s: StartServices): Promise<Started | null> {
   s.loadConsent();
   const appState = s.createAppState();
   await appState.load();
+  // Fetched while the account loads; the other language's come once home is up.
+  const texts = s.loadTexts(appState.settings.lang);
+  texts.catch(ignore);
   s.createApiClient();
   const account = s.createAccount(appState);
   await account.load();
   try {
     await strings;
+    await texts;
   } catch (e) {
     s.showStringsFailure();
     // The usage-event engine is opened here so the failure reaches the server.

@@ -6,6 +6,7 @@ import { createBrowserPlatform } from '../platform/browser.ts';
 import { Sfx } from '../services/sfx.ts';
 import { ZStrings } from '../ui/strings.ts';
 import { Gallery, readOptions } from './Gallery.tsx';
+import { loadAllAppLocalizations } from '../l10n/app_localizations.ts';
 
 // The string tables and the sounds are read through the platform, as in the app.
 installPlatform(createBrowserPlatform());
@@ -14,7 +15,7 @@ document.documentElement.lang = options.lang;
 document.documentElement.dir = options.lang === 'ar' ? 'rtl' : 'ltr';
 
 const root = document.getElementById('gallery');
-void ZStrings.load().then(() => {
+void Promise.all([ZStrings.load(), loadAllAppLocalizations()]).then(() => {
   if (!root) return;
   createRoot(root).render(
     <StrictMode>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ZStrings } from '../ui/strings.ts';
 import { parseTable } from './fill.ts';
@@ -35,5 +35,21 @@ describe('generated localisations', () => {
     const en: AppLocalizations = lookupAppLocalizations('en');
     expect(en.mz_t_progress({ i: 2, n: 5 })).toBe('Ayah 2 of 5');
     expect(en.lb_cancel).toBe('Cancel');
+  });
+});
+
+describe('texts by language', () => {
+  it('come in when loaded, once each, and only then give their accessors', async () => {
+    vi.resetModules();
+    const m = await import('./app_localizations.ts');
+    expect(m.appLocalizationsLoaded('en')).toBe(false);
+    expect(() => m.lookupAppLocalizations('en')).toThrow(/not loaded/);
+    const first = m.loadAppLocalizations('en');
+    expect(m.loadAppLocalizations('en')).toBe(first);
+    await first;
+    expect(m.appLocalizationsLoaded('en')).toBe(true);
+    expect(m.appLocalizationsLoaded('ar')).toBe(false);
+    expect(m.lookupAppLocalizations('en').lb_cancel).toBe('Cancel');
+    expect(() => m.lookupAppLocalizations('ar')).toThrow(/not loaded/);
   });
 });

@@ -74,6 +74,7 @@ export function createFakePlatform(): FakePlatform {
     server,
     http: server.factory,
     audioPlayers: audio.made,
+    loadMedia: async () => {},
     audio: audio.create,
     session: new FakeAudioSession(),
     audioSession: async () => p.session,

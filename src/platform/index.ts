@@ -31,6 +31,11 @@ export interface Platform {
   openPrefs: OpenPrefs;
   files: Files;
   http: HttpClientFactory;
+  /**
+   * Makes `audio` and `mic` ready: their code may come after the first page, so whatever makes a
+   * player or a microphone (the memorise page) waits for this first.
+   */
+  loadMedia(): Promise<void>;
   audio: AudioPlayerFactory;
   /** Opens the audio session (the ayah player asks for it once). */
   audioSession: AudioSessionFactory;

@@ -13,9 +13,7 @@ import {
   usePageShown,
   usePageWidth,
 } from '../../ui/shared.tsx';
-import { useOverlay } from '../../ui/widgets/overlay.tsx';
-import { showWelcomeSheet } from '../welcome/welcome.ts';
-import { showChildSwitcher } from './childSheets.tsx';
+import { useOverlay, type OverlayStore } from '../../ui/widgets/overlay.tsx';
 import { useLobbyNav } from './kit/nav.ts';
 import { Online } from './kit/online.ts';
 import { OrvelBackdrop } from './kit/OrvelBackdrop.tsx';
@@ -26,6 +24,10 @@ import { OrvelHud } from './OrvelHud.tsx';
 import { RoadEnd } from './Road.tsx';
 import { RoadGeometry, roadRows, ROAD_TOP } from './road.ts';
 import type { MascotMoodName } from './kit/art.ts';
+
+/** The first-run welcome; its code comes only on a first run (or after a wipe). */
+const showWelcome = (overlay: OverlayStore) =>
+  import('../welcome/welcome.ts').then((m) => m.showWelcomeSheet(overlay));
 
 export function OrvelScreen() {
   const app = useAppState();
@@ -125,7 +127,7 @@ export function OrvelScreen() {
         app.visitToday();
         if (app.settings.onboarded !== true) {
           welcomeShown.current = true;
-          await showWelcomeSheet(overlay);
+          await showWelcome(overlay);
           welcomeShown.current = false;
           if (!mounted.current) return;
           say(null);
@@ -150,7 +152,7 @@ export function OrvelScreen() {
     wasOnboarded.current = onboarded;
     if (!before || onboarded || welcomeShown.current) return;
     welcomeShown.current = true;
-    void showWelcomeSheet(overlay).then(() => {
+    void showWelcome(overlay).then(() => {
       welcomeShown.current = false;
       if (mounted.current) say(null);
     });
@@ -166,7 +168,13 @@ export function OrvelScreen() {
     return () => el.removeEventListener('scroll', on);
   }, [layout.kind]);
 
-  const hud = <OrvelHud onAvatar={() => void showChildSwitcher(overlay)} onSay={sayText} />;
+  const hud = (
+    <OrvelHud
+      // The switcher's code comes with the first tap.
+      onAvatar={() => void import('./childSheets.tsx').then((m) => m.showChildSwitcher(overlay))}
+      onSay={sayText}
+    />
+  );
   const fade = (height: string) => (
     <div
       className={styles.fade}

@@ -3,7 +3,7 @@
  * home; or stays on the update notice (the installed build is too old) or the retry view.
  * Always in the night palette.
  */
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 
 import { useAppState } from '../../ui/shared.tsx';
@@ -34,7 +34,6 @@ import {
   type SplashDeps,
 } from './splashRun.ts';
 import { SPLASH_TEXT as T } from './texts.ts';
-import { UpdateNotice } from './UpdateNotice.tsx';
 
 function appDeps(appState: SplashDeps['appState']): SplashDeps {
   const p = platform();
@@ -52,6 +51,11 @@ function appDeps(appState: SplashDeps['appState']): SplashDeps {
     build: () => installedBuild(async () => (await p.device.facts()).buildNumber),
   };
 }
+
+// Rare (an installed build below the server's minimum): its code comes only then.
+const UpdateNotice = lazy(() =>
+  import('./UpdateNotice.tsx').then((m) => ({ default: m.UpdateNotice })),
+);
 
 /** How long the splash waits at most for home's build under it to land. */
 const BUILD_WAIT_MS = 600;
@@ -120,7 +124,11 @@ export function SplashScreen() {
         updates: platform().updates,
         launcher: platform().launcher,
       });
-    status = <UpdateNotice onUpdate={openStore} notes={notes} />;
+    status = (
+      <Suspense fallback={null}>
+        <UpdateNotice onUpdate={openStore} notes={notes} />
+      </Suspense>
+    );
   } else if (isFailed) {
     status = (
       <div className={styles.retry} data-testid="splash-retry">

@@ -25,6 +25,7 @@ import {
 } from './types';
 
 export * from './types';
+export { lazyLanes };
 
 /** Files of a job on the network at once. */
 export const PARALLEL_FILES = 3;

@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 
+import { onFirstUse } from '../../lib/onFirstUse.ts';
 import { useDir } from '../lang.tsx';
 import { CORE_SVG } from './core.ts';
 import type { IconName } from './set.ts';
@@ -15,23 +16,15 @@ const DIRECTIONAL: ReadonlySet<IconName> = new Set([
 // The first load carries only the core icons; the whole set is a chunk of its own, fetched with
 // every lazy page (so a page never draws before its icons) and at idle once home is shown.
 let svgs: Readonly<Partial<Record<IconName, string>>> = CORE_SVG;
-let fullSet: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
 /** Loads the whole icon set; resolves at once when it is already there. */
-export function loadIcons(): Promise<void> {
-  return (fullSet ??= import('./set.ts').then(
-    (m) => {
-      svgs = m.ICON_SVG;
-      for (const l of listeners) l();
-    },
-    (e: unknown) => {
-      // Offline before the chunk was cached: the next page or icon tries again.
-      fullSet = null;
-      throw e;
-    },
-  ));
-}
+export const loadIcons: () => Promise<void> = onFirstUse(() =>
+  import('./set.ts').then((m) => {
+    svgs = m.ICON_SVG;
+    for (const l of listeners) l();
+  }),
+);
 
 function subscribe(l: () => void): () => void {
   listeners.add(l);

@@ -1,6 +1,5 @@
 // The icons the shell, the splash and the home road draw: they come with the first load, the
 // rest of `set.ts` with the first page or sheet chunk that needs them (see `Icon.tsx`).
-import lock from '@material-symbols/svg-400/rounded/lock-fill.svg?raw';
 import star from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
 import militaryTech from '@material-symbols/svg-400/rounded/military_tech-fill.svg?raw';
 import check from '@material-symbols/svg-400/rounded/check-fill.svg?raw';
@@ -8,14 +7,11 @@ import localFireDepartment from '@material-symbols/svg-400/rounded/local_fire_de
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right-fill.svg?raw';
 import playArrow from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
 import replay from '@material-symbols/svg-400/rounded/replay-fill.svg?raw';
-import download from '@material-symbols/svg-400/rounded/download-fill.svg?raw';
 import cloudOff from '@material-symbols/svg-400/rounded/cloud_off-fill.svg?raw';
-import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import localFlorist from '@material-symbols/svg-400/rounded/local_florist-fill.svg?raw';
 import menuBook from '@material-symbols/svg-400/rounded/menu_book-fill.svg?raw';
 import volunteerActivism from '@material-symbols/svg-400/rounded/volunteer_activism-fill.svg?raw';
 import refresh from '@material-symbols/svg-400/rounded/refresh-fill.svg?raw';
-import systemUpdate from '@material-symbols/svg-400/rounded/mobile_arrow_down-fill.svg?raw';
 import cloudDone from '@material-symbols/svg-400/rounded/cloud_done-fill.svg?raw';
 import localFloristOutline from '@material-symbols/svg-400/outlined/local_florist.svg?raw';
 import menuBookOutline from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
@@ -24,7 +20,6 @@ import volunteerActivismOutline from '@material-symbols/svg-400/outlined/volunte
 import calendarToday from '@material-symbols/svg-400/rounded/calendar_today-fill.svg?raw';
 
 export const CORE_SVG = {
-  lock: lock,
   star: star,
   military_tech: militaryTech,
   check: check,
@@ -32,14 +27,11 @@ export const CORE_SVG = {
   chevron_right: chevronRight,
   play_arrow: playArrow,
   replay: replay,
-  download: download,
   cloud_off: cloudOff,
-  check_circle: checkCircle,
   local_florist: localFlorist,
   menu_book: menuBook,
   volunteer_activism: volunteerActivism,
   refresh: refresh,
-  system_update: systemUpdate,
   cloud_done: cloudDone,
   local_florist_outline: localFloristOutline,
   menu_book_outline: menuBookOutline,

@@ -2,6 +2,10 @@
 // filled glyph and "_outline" the outlined one. To add one, import its SVG here as raw text
 // (in `core.ts` when the shell, the splash or the home road draw it).
 import { CORE_SVG } from './core.ts';
+import lock from '@material-symbols/svg-400/rounded/lock-fill.svg?raw';
+import systemUpdate from '@material-symbols/svg-400/rounded/mobile_arrow_down-fill.svg?raw';
+import download from '@material-symbols/svg-400/rounded/download-fill.svg?raw';
+import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import close from '@material-symbols/svg-400/rounded/close-fill.svg?raw';
 import backHand from '@material-symbols/svg-400/rounded/back_hand-fill.svg?raw';
 import add from '@material-symbols/svg-400/rounded/add-fill.svg?raw';
@@ -72,6 +76,10 @@ import insights from '@material-symbols/svg-400/rounded/query_stats-fill.svg?raw
 
 export const ICON_SVG = {
   ...CORE_SVG,
+  lock: lock,
+  system_update: systemUpdate,
+  download: download,
+  check_circle: checkCircle,
   close: close,
   back_hand: backHand,
   add: add,
