@@ -164,6 +164,35 @@ test('home is built under the splash, and shows while pictures are still on thei
     .toBeGreaterThan(0);
 });
 
+test.describe('faces', () => {
+  for (const lang of ['ar', 'en'] as const) {
+    test(`home is first laid out in its own faces (${lang})`, async ({ page }) => {
+      // Read as the splash gives way: the faces home draws are already in by then.
+      await page.addInitScript(() => {
+        const w = window as { __faces?: boolean[] };
+        const probe = () => {
+          if (w.__faces) return;
+          if (!document.querySelector('[data-testid="page-orvel"]')) return;
+          if (document.querySelector('[data-testid="splash"]')) return;
+          const text = document.documentElement.lang === 'ar' ? 'بa' : 'a';
+          w.__faces = ['400', '700', '900'].map((wt) =>
+            document.fonts.check(`${wt} 16px Tajawal`, text),
+          );
+          w.__faces.push(document.fonts.check('16px Lalezar', text));
+        };
+        new MutationObserver(probe).observe(document, { childList: true, subtree: true });
+      });
+      await openHome(page, lang);
+      expect(await page.evaluate(() => (window as { __faces?: boolean[] }).__faces)).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+    });
+  }
+});
+
 test('a rotation tick moves the phrase on, but not while another tab is shown', async ({
   page,
 }) => {

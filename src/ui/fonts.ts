@@ -17,6 +17,12 @@ export const FONT = {
 /** A face to load: a CSS font shorthand, and characters it must cover. */
 export type FaceSample = readonly [font: string, text: string];
 
+/** Samples of text faces (CSS font shorthands) covering the page's language and digits. */
+export function textFaces(lang: 'ar' | 'en', fonts: readonly string[]): FaceSample[] {
+  const text = lang === 'ar' ? 'بa 1' : 'a 1';
+  return fonts.map((font) => [font, text]);
+}
+
 /**
  * Loads the faces that draw the samples, so that a page drawn afterwards is laid out once, in its
  * own faces: without it the first layout is done in fallback faces (each looked up among the

@@ -14,7 +14,7 @@ import type { Downloads } from '../../services/downloads/downloads.ts';
 import { Sfx, type SfxName } from '../../services/sfx.ts';
 import { Storage, type KeyValueStore } from '../../services/storage.ts';
 import { afterNextFrame } from '../../ui/anim.ts';
-import { FONT, loadFaces, type FaceSample } from '../../ui/fonts.ts';
+import { FONT, loadFaces, textFaces, type FaceSample } from '../../ui/fonts.ts';
 import { documentLang } from '../../ui/lang.tsx';
 import { Celebrate } from '../../ui/celebrate/celebrate.ts';
 import { Haptics } from '../../ui/haptics.ts';
@@ -55,12 +55,13 @@ const FACES_WAIT_MS = 1000;
  * page's language (the Arabic and the Latin halves of a family are faces of their own).
  */
 function pageFaces(): FaceSample[] {
-  const label = documentLang() === 'ar' ? 'بa 1' : 'a 1';
   return [
     [`400 16px ${FONT.ayah}`, 'ب 1'],
-    [`400 16px ${FONT.body}`, label],
-    [`700 16px ${FONT.body}`, label],
-    [`400 16px ${FONT.display}`, label],
+    ...textFaces(documentLang(), [
+      `400 16px ${FONT.body}`,
+      `700 16px ${FONT.body}`,
+      `400 16px ${FONT.display}`,
+    ]),
   ];
 }
 

@@ -13,6 +13,8 @@ import { platform } from '../../platform/index.ts';
 import { ApiClient } from '../../services/apiClient.ts';
 import type { AppConfig } from '../../services/apiRecords.ts';
 import { Consent } from '../../services/consent.ts';
+import { FONT, loadFaces, textFaces } from '../../ui/fonts.ts';
+import { documentLang } from '../../ui/lang.tsx';
 import { reducedNow } from '../../ui/motion.ts';
 import { ZTheme } from '../../ui/theme.tsx';
 import { askParent } from '../../ui/widgets/parent_gate/askParent.ts';
@@ -30,10 +32,18 @@ import {
   installedBuild,
   runSplash,
   START_PROGRESS,
+  WARM_LIMIT_MS,
   updateNow,
   type SplashDeps,
 } from './splashRun.ts';
 import { SPLASH_TEXT as T } from './texts.ts';
+
+const HOME_FACES = [
+  `400 16px ${FONT.body}`,
+  `700 16px ${FONT.body}`,
+  `900 16px ${FONT.body}`,
+  `400 16px ${FONT.display}`,
+];
 
 function appDeps(appState: SplashDeps['appState']): SplashDeps {
   const p = platform();
@@ -41,7 +51,13 @@ function appDeps(appState: SplashDeps['appState']): SplashDeps {
     clock: p.clock,
     appState,
     loadCatalog: () => Catalog.load(),
-    warm: (theme) => precacheLobbyArt(theme),
+    // Home's pictures, and its faces: without them its first layout would be done in fallback
+    // faces and again once they arrive, as home is shown.
+    warm: (theme) =>
+      Promise.all([
+        precacheLobbyArt(theme),
+        loadFaces(textFaces(documentLang(), HOME_FACES), WARM_LIMIT_MS),
+      ]).then(() => {}),
     config: () =>
       configInTime(
         p.clock,
