@@ -27,10 +27,8 @@ installPlatform(platform);
 // The downloads service is a chunk of its own, fetched alongside the string tables while the
 // stores open; each download lane fetches and writes its files in a worker, away from the page,
 // and the lanes' code comes with the first job.
-const downloads = import('./services/downloads/downloads').then(({ Downloads, lazyLanes }) => {
-  Downloads.lanes = lazyLanes(() =>
-    import('./services/downloads/workers').then((m) => m.workerLanes),
-  );
+const downloads = import('./services/downloads/downloads').then(({ Downloads }) => {
+  Downloads.lanes = Downloads.workerLanes;
   return Downloads;
 });
 // The service worker's precache and the lazy pages are fetched once home is shown, not while the

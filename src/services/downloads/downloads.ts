@@ -25,7 +25,6 @@ import {
 } from './types';
 
 export * from './types';
-export { lazyLanes };
 
 /** Files of a job on the network at once. */
 export const PARALLEL_FILES = 3;
@@ -108,6 +107,11 @@ export class Downloads extends ChangeNotifier {
    * (`workerLanes`), so the fetches are not held up by the file system's calls.
    */
   static lanes: FetchLanesFactory = lazyLanes(() => import('./lanes').then((m) => m.localLanes));
+
+  /** Lanes in module workers, their code fetched with the first job: the app's. */
+  static readonly workerLanes: FetchLanesFactory = lazyLanes(() =>
+    import('./workers').then((m) => m.workerLanes),
+  );
 
   /** The ayah file's name: 2, 255 gives "002255.mp3". */
   static readonly fileName = ayahFileName;
