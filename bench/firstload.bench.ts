@@ -123,9 +123,9 @@ async function runOnce(
     await page.waitForFunction(
       () => (window as unknown as { __fl: { home: number } }).__fl.home > 0,
       undefined,
-      {
-        timeout: 60_000,
-      },
+      // Polled on a timer: the default polls every frame, which would make the page draw frames
+      // it would not draw on its own.
+      { timeout: 60_000, polling: 250 },
     );
     // LCP settles at the first input or when the page is hidden; a short pause lets it land.
     await page.waitForTimeout(500);

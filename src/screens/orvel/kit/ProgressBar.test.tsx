@@ -22,7 +22,7 @@ describe('the progress bar', () => {
       now,
       `${now}%`,
     ]);
-    expect((bar.firstElementChild as HTMLElement).style.inlineSize).toBe(fill);
+    expect((bar.firstElementChild as HTMLElement).style.getPropertyValue('--bar-v')).toBe(fill);
   });
 
   it('draws the same when rendered with the value it was moved to', () => {

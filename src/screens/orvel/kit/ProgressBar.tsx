@@ -36,7 +36,7 @@ export function showProgress(track: HTMLElement | null, value: number, minShown 
   track.setAttribute('aria-valuenow', percent);
   track.setAttribute('aria-valuetext', `${percent}%`);
   const fill = track.firstElementChild;
-  if (fill instanceof HTMLElement) fill.style.inlineSize = fillSize(v, minShown);
+  if (fill instanceof HTMLElement) fill.style.setProperty('--bar-v', fillSize(v, minShown));
 }
 
 /** A rounded linear progress bar that fills from the start side; moves ease unless motion is reduced. */
@@ -73,7 +73,7 @@ export function ProgressBar({
       aria-valuetext={valueText ?? `${percent}%`}
       data-testid={testId}
     >
-      <div className={styles.fill} style={{ inlineSize: fillSize(v, minShown) }} />
+      <div className={styles.fill} style={{ '--bar-v': fillSize(v, minShown) } as CSSProperties} />
     </div>
   );
 }
