@@ -18,5 +18,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/testSetup.ts'],
     testTimeout: 20000,
+    // Set-up steps import lazy code too; under load they need the tests' time.
+    hookTimeout: 20000,
   },
 });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { bench } from '../../meta/appState.fixture.ts';
 import { createFakePlatform } from '../../platform/fake.ts';
@@ -13,9 +13,12 @@ import { answerGate, mountHosts, settle } from './testing/sheetBench.tsx';
 let b: ReturnType<typeof bench>;
 let track: MockInstance<typeof Analytics.track>;
 
-beforeEach(async () => {
-  // The sheets' code loads lazily; have it here so that opening one settles within a tick.
+beforeAll(async () => {
+  // The sheets' code loads lazily; have it once here so that opening one settles within a tick.
   await Promise.all([import('./ChildEditor.tsx'), import('./ChildSwitcher.tsx'), loadIcons()]);
+});
+
+beforeEach(async () => {
   installPlatform(createFakePlatform());
   b = bench();
   await b.state.load();
