@@ -17,6 +17,7 @@ import { loadAllAppLocalizations } from './l10n/app_localizations';
 import { QuranRepo } from './core/quranRepo';
 import { installPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
+import { readQuranFromPlatform } from './services/modelDeps';
 
 // The error hooks come first, so that nothing after them can fail unseen.
 const reporter = new ErrorReporter();
@@ -24,6 +25,7 @@ installPageHooks(reporter);
 
 const platform = createBrowserPlatform();
 installPlatform(platform);
+readQuranFromPlatform();
 // The downloads service is a chunk of its own, fetched alongside the string tables while the
 // stores open; each download lane fetches and writes its files in a worker, away from the page,
 // and the lanes' code comes with the first job.

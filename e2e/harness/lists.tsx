@@ -20,6 +20,7 @@ import { ZStrings } from '../../src/ui/strings';
 import { ZTheme } from '../../src/ui/theme';
 import { OverlayHost } from '../../src/ui/widgets/overlay';
 import { loadAllAppLocalizations } from '../../src/l10n/app_localizations';
+import { platformStateDeps, readQuranFromPlatform } from '../../src/services/modelDeps';
 
 const q = new URLSearchParams(location.search);
 const lang = q.get('lang') === 'en' ? 'en' : 'ar';
@@ -33,8 +34,9 @@ const router = createHashRouter([
 
 async function main() {
   installPlatform(createBrowserPlatform());
+  readQuranFromPlatform();
   await Storage.open();
-  const appState = new AppState({ store: Storage.instance });
+  const appState = new AppState({ store: Storage.instance, ...platformStateDeps() });
   await Promise.all([appState.load(), ZStrings.load(), loadAllAppLocalizations()]);
   const shared = { appState, downloads: Downloads.instance };
   const root = document.getElementById('root');

@@ -28,6 +28,7 @@ import { ZStrings } from '../../src/ui/strings';
 import { ZTheme } from '../../src/ui/theme';
 import { OverlayHost } from '../../src/ui/widgets/overlay';
 import { loadAllAppLocalizations } from '../../src/l10n/app_localizations';
+import { platformStateDeps, readQuranFromPlatform } from '../../src/services/modelDeps';
 
 const q = new URLSearchParams(location.search);
 const lang = q.get('lang') === 'en' ? 'en' : 'ar';
@@ -66,8 +67,9 @@ const tracked: string[] = [];
 async function main() {
   const browser = createBrowserPlatform();
   installPlatform(browser);
+  readQuranFromPlatform();
   await Promise.all([Storage.open(), browser.loadMedia()]);
-  const app = new AppState({ store: Storage.instance });
+  const app = new AppState({ store: Storage.instance, ...platformStateDeps() });
   // the app loads the whole icon set with the page's chunk, so the page never draws without it
   await Promise.all([app.load(), ZStrings.load(), loadIcons(), loadAllAppLocalizations()]);
   const base = appDeps(app, Downloads.instance);

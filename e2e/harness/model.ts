@@ -9,8 +9,10 @@ import { installPlatform, platform } from '../../src/platform';
 import { createBrowserPlatform } from '../../src/platform/browser';
 import { IDENTITY_FILE, Identity } from '../../src/services/identity';
 import { Storage } from '../../src/services/storage';
+import { platformStateDeps, readQuranFromPlatform } from '../../src/services/modelDeps';
 
 installPlatform(createBrowserPlatform());
+readQuranFromPlatform();
 
 // The browser platform's decoder starts its worker on first use; the page counts the workers made.
 let decodeWorkers = 0;
@@ -34,7 +36,7 @@ async function openState(): Promise<AppState> {
   if (state) return state;
   await Storage.open();
   await Identity.open();
-  state = new AppState({ store: Storage.instance });
+  state = new AppState({ store: Storage.instance, ...platformStateDeps() });
   await state.load();
   return state;
 }

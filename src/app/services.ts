@@ -17,6 +17,7 @@ import type { ErrorReporter } from './errorHooks.ts';
 import { PLATFORM_KIND } from './errorHooks.ts';
 import { afterHomeShown } from './homeShown.ts';
 import type { StartServices, Started } from './startup.ts';
+import { platformStateDeps } from '../services/modelDeps';
 
 export function appServices(o: {
   reporter: ErrorReporter;
@@ -33,7 +34,7 @@ export function appServices(o: {
     openStorage: () => Storage.open(),
     openIdentity: () => Identity.open(),
     loadConsent: () => Consent.shared.load(),
-    createAppState: () => new AppState({ store: Storage.instance }),
+    createAppState: () => new AppState({ store: Storage.instance, ...platformStateDeps() }),
     createApiClient: () => void ApiClient.shared,
     createAccount: (appState) => new Account(appState),
     show: o.show,

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installPlatform } from '../platform';
-import { createFakePlatform } from '../platform/fake';
 import { BACKGROUND_DECODE_FROM, QuranRepo } from './quranRepo';
 import { Surah, SurahText } from './surah';
 
@@ -21,7 +19,6 @@ function textOfLength(length: number): string {
   return body + ' '.repeat(length - body.length);
 }
 
-const defaults = { load: QuranRepo.loadString, decode: QuranRepo.decodeInBackground };
 let background: ReturnType<typeof vi.fn<(text: string) => Promise<unknown>>>;
 
 beforeEach(() => {
@@ -32,22 +29,6 @@ beforeEach(() => {
 });
 
 afterEach(() => QuranRepo.reset());
-
-describe('QuranRepo defaults', () => {
-  it('reads the platform asset bundle and decodes long texts with the platform JSON worker', async () => {
-    const p = createFakePlatform();
-    installPlatform(p);
-    for (const n of ['002', '112'])
-      p.assets.files.set(`assets/data/s/${n}.json`, await fromDisk(`assets/data/s/${n}.json`));
-    QuranRepo.loadString = defaults.load;
-    QuranRepo.decodeInBackground = defaults.decode;
-    expect((await QuranRepo.surah(2)).ayahs).toHaveLength(286);
-    expect(p.json.calls).toBe(1);
-    expect((await QuranRepo.surah(112)).ayahs).toHaveLength(4);
-    expect(p.json.calls).toBe(1);
-    expect(p.assets.reads).toEqual(['assets/data/s/002.json', 'assets/data/s/112.json']);
-  });
-});
 
 describe('QuranRepo', () => {
   it.each([0, 115, 1.5, -1, Number.NaN])('surah(%s) throws a range error before any load', (n) => {

@@ -3,7 +3,6 @@
  * shared by every caller. Long surah texts are decoded off the main thread so that opening
  * al-Baqarah does not stall the page.
  */
-import { platform } from '../platform';
 import { Surah, SurahText } from './surah';
 
 export type LoadString = (path: string) => Promise<string>;
@@ -20,10 +19,10 @@ export class QuranRepo {
   private static _catalog: Promise<readonly Surah[]> | null = null;
   private static readonly _texts = new Map<number, Promise<SurahText>>();
 
-  /** The asset loader; replaceable. By default the platform's asset bundle. */
-  static loadString: LoadString = (path) => platform().assets.text(path);
-  /** Decodes long texts off the main thread: by default the platform's JSON worker. */
-  static decodeInBackground: Decode = (text) => platform().json.decode(text);
+  /** The asset loader, handed in by the services (the platform's asset bundle) or a test. */
+  static loadString: LoadString = () => Promise.reject(new Error('QuranRepo has no asset loader'));
+  /** Decodes long texts off the main thread, handed in like the loader (the JSON worker). */
+  static decodeInBackground: Decode = parseHere;
 
   private constructor() {}
 

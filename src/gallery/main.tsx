@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 
 import { installPlatform } from '../platform/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
+import { readQuranFromPlatform } from '../services/modelDeps.ts';
 import { Sfx } from '../services/sfx.ts';
 import { ZStrings } from '../ui/strings.ts';
 import { Gallery, readOptions } from './Gallery.tsx';
@@ -10,6 +11,7 @@ import { loadAllAppLocalizations } from '../l10n/app_localizations.ts';
 
 // The string tables and the sounds are read through the platform, as in the app.
 installPlatform(createBrowserPlatform());
+readQuranFromPlatform();
 const options = readOptions(location.search);
 document.documentElement.lang = options.lang;
 document.documentElement.dir = options.lang === 'ar' ? 'rtl' : 'ltr';

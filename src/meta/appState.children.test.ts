@@ -1,14 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { installPlatform } from '../platform';
-import { createFakePlatform } from '../platform/fake';
 import { MemoryStore } from './memoryStore';
 import { AppState, langOf } from './appState';
 import { bench } from './appState.fixture';
 import { encodeJson } from './json';
 import { ChildProfile, Settings } from './types';
-
-beforeEach(() => installPlatform(createFakePlatform()));
 
 const kid = (id: string, age: unknown = 7) => ({
   id,

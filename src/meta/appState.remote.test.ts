@@ -1,13 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { installPlatform } from '../platform';
-import { createFakePlatform } from '../platform/fake';
 import { MemoryStore } from './memoryStore';
 import { bench } from './appState.fixture';
 import { encodeJson, parseJson } from './json';
 import { ChildProfile } from './types';
-
-beforeEach(() => installPlatform(createFakePlatform()));
 
 const profile = (id: string, name = id) =>
   new ChildProfile({ id, name, age: 8, gender: 'girl', avatar: 5 });

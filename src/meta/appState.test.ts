@@ -1,7 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { installPlatform } from '../platform';
-import { createFakePlatform } from '../platform/fake';
 import type { AppState } from './appState';
 import { bench } from './appState.fixture';
 import { dayKey } from './dates';
@@ -9,8 +7,6 @@ import { encodeJson } from './json';
 import { ayahCount } from './order';
 
 const day = (d: number, h = 10) => new Date(2025, 2, d, h, 0);
-
-beforeEach(() => installPlatform(createFakePlatform()));
 
 describe('learning events', () => {
   it('the first heard(1, 1) picks the tasks and a portion, starts the streak and earns "first-ayah"', async () => {

@@ -1,8 +1,6 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import { installPlatform } from '../platform';
-import { createFakePlatform } from '../platform/fake';
 import { bench } from './appState.fixture';
 import { encodeJson, parseJson } from './json';
 import { copyProgress, normalizeProgress } from './normalize';
@@ -13,7 +11,6 @@ import { DayStat, Progress, Streak, SurahProgress, TasksState, WirdState } from 
 /** The long way the copy stands for: the JSON text read back through the normaliser. */
 const longWay = (p: Progress) => encodeJson(normalizeProgress(parseJson(encodeJson(p))));
 
-beforeEach(() => installPlatform(createFakePlatform()));
 afterEach(() => setSurahs([]));
 
 const event = fc.oneof(

@@ -5,7 +5,6 @@
  */
 import { ChangeNotifier } from '../lib/notifier';
 import { type Stream, StreamController } from '../lib/stream';
-import { platform } from '../platform';
 import { newlyEarned } from './badges';
 import { dayKey, isoUtc } from './dates';
 import { encodeJson } from './json';
@@ -46,11 +45,11 @@ import {
 export interface AppStateDeps {
   /** Where the state lives; the app passes its app-wide store (`Storage.instance`). */
   store: SafeStore;
-  newId?: () => string;
+  newId: () => string;
   /** Milliseconds since the epoch. */
-  now?: () => number;
+  now: () => number;
   /** The platform's language tag ("ar-EG"). */
-  locale?: () => string;
+  locale: () => string;
 }
 
 /** The event's change to the copy; answers the surah it concerns, or null. */
@@ -92,9 +91,9 @@ export class ProgressOwner extends ChangeNotifier {
   constructor(deps: AppStateDeps) {
     super();
     this.store = deps.store;
-    this.newId = deps.newId ?? (() => platform().random.uuid());
-    this._now = deps.now ?? (() => platform().clock.now());
-    this.systemLang = langOf(deps.locale ?? (() => platform().device.locale()));
+    this.newId = deps.newId;
+    this._now = deps.now;
+    this.systemLang = langOf(deps.locale);
     this._settings = this._defaultSettings();
     const first = this._defaultChild();
     this._children = Object.freeze([first]);

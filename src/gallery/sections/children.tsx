@@ -18,6 +18,7 @@ function makeState(): AppState {
   return new AppState({
     store: new SafeStore(new MemoryStore()),
     newId: () => `g${++ids}`,
+    now: () => Date.now(),
     locale: () => 'ar-EG',
   });
 }

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { ZStrings } from '../ui/strings.ts';
-import { parseTable } from './fill.ts';
-import arText from './app_ar.arb?raw';
-import enText from './app_en.arb?raw';
+import { ZStrings } from './strings.ts';
+import { parseTable } from '../l10n/fill.ts';
+import arText from '../l10n/app_ar.arb?raw';
+import enText from '../l10n/app_en.arb?raw';
 import {
   isSupportedLocale,
   lookupAppLocalizations,
   stringKeys,
   type AppLocalizations,
-} from './app_localizations.ts';
+} from '../l10n/app_localizations.ts';
 
 describe('generated localisations', () => {
   it('give the same text as the keyed tables for every key, girl forms included', () => {
@@ -41,7 +41,7 @@ describe('generated localisations', () => {
 describe('texts by language', () => {
   it('come in when loaded, once each, and only then give their accessors', async () => {
     vi.resetModules();
-    const m = await import('./app_localizations.ts');
+    const m = await import('../l10n/app_localizations.ts');
     expect(m.appLocalizationsLoaded('en')).toBe(false);
     expect(() => m.lookupAppLocalizations('en')).toThrow(/not loaded/);
     const first = m.loadAppLocalizations('en');

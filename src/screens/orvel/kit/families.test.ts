@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
-import { badgeIds } from '../meta/badges.ts';
-import { taskIds } from '../meta/tasks.ts';
-import { themeIds } from '../meta/themes.ts';
-import { badgeDesc, badgeName } from '../screens/orvel/kit/badgeNames.ts';
-import { taskLabel, themeName } from '../screens/orvel/kit/names.ts';
-import { ZStrings } from '../ui/strings.ts';
-import { parseTable } from './fill.ts';
-import arText from './app_ar.arb?raw';
-import enText from './app_en.arb?raw';
+import { badgeIds } from '../../../meta/badges.ts';
+import { taskIds } from '../../../meta/tasks.ts';
+import { themeIds } from '../../../meta/themes.ts';
+import { badgeDesc, badgeName } from './badgeNames.ts';
+import { taskLabel, themeName } from './names.ts';
+import { ZStrings } from '../../../ui/strings.ts';
+import { parseTable } from '../../../l10n/fill.ts';
+import arText from '../../../l10n/app_ar.arb?raw';
+import enText from '../../../l10n/app_en.arb?raw';
 
 // The celebration cards build these keys from the progress model's ids at run time, so the type
 // check cannot see a missing one; the pages show the same names through the display-name table.
