@@ -43,17 +43,10 @@ for (const [where, query] of [
     await fault(tag, file, 'stall', { at: 1000 });
     await openHarness(page, 'audio', query);
     await page.evaluate(() => window.__audio.startDownload(112));
-    if (query) {
-      // a worker's writes are out of the page's sight: once the stall began, the 1,000 bytes
-      // already sent are read within a moment
-      await expect.poll(async () => (await logOf(file, mark, tag)).length).toBe(1);
-      await page.waitForTimeout(1000);
-    } else {
-      // the first 1,000 bytes reached the partial file before the stall
-      await expect
-        .poll(() => page.evaluate((p) => window.__audio.written(p), `${DIR}/${file}.part`))
-        .toBe(1000);
-    }
+    // the first 1,000 bytes reached the partial file before the stall
+    await expect
+      .poll(() => page.evaluate((p) => window.__audio.written(p), `${DIR}/${file}.part`))
+      .toBe(1000);
     await page.evaluate(() => window.__audio.cancel());
     expect(await page.evaluate(() => window.__audio.waitDownload())).toBe('DownloadCancelled');
     expect(await page.evaluate(() => window.__audio.status(112))).toBe('partial');

@@ -6,39 +6,32 @@
  */
 import { installPlatform } from '../../src/platform';
 import { createBrowserPlatform } from '../../src/platform/browser';
-import type { FileWriter, Files } from '../../src/platform/files';
 import { AyahPlayer } from '../../src/services/audio_player/player';
 import { Downloads, type DownloadProgress } from '../../src/services/downloads/downloads';
-import { workerLanes } from '../../src/services/downloads/workers';
-
-/** Counts the bytes handed to each file's writers. */
-function watched(files: Files, written: Map<string, number>): Files {
-  return new Proxy(files, {
-    get(target, key, receiver) {
-      if (key !== 'openWrite') return Reflect.get(target, key, receiver) as unknown;
-      return async (path: string, options?: { at?: number }): Promise<FileWriter> => {
-        const w = await target.openWrite(path, options);
-        return {
-          write: async (chunk) => {
-            await w.write(chunk);
-            written.set(path, (written.get(path) ?? 0) + chunk.length);
-          },
-          close: () => w.close(),
-          abort: () => w.abort(),
-        };
-      };
-    },
-  });
-}
+import { portLanes } from '../../src/services/downloads/lanes';
+import { workerPort } from '../../src/services/downloads/workers';
+import { isWrittenNote, watched } from './watchedFiles';
 
 const written = new Map<string, number>();
 const base = createBrowserPlatform();
 await base.loadMedia();
-const files = watched(base.files, written);
+const count = (path: string, bytes: number) => written.set(path, (written.get(path) ?? 0) + bytes);
+const files = watched(base.files, count);
 installPlatform({ ...base, files });
-// "?lanes=worker" fetches as the app does, in workers; else on the page, where `written` sees
-// every byte handed to a writer
-if (new URLSearchParams(location.search).get('lanes') === 'worker') Downloads.lanes = workerLanes;
+// "?lanes=worker" fetches as the app does, in workers, which tell the page of their writes; else
+// on the page. Either way `written` sees every byte handed to a writer.
+if (new URLSearchParams(location.search).get('lanes') === 'worker') {
+  Downloads.lanes = portLanes(() => {
+    const w = new Worker(new URL('./audio-lane.worker.ts', import.meta.url), { type: 'module' });
+    // Registered before the port's own handler, so the lanes see only their replies.
+    w.addEventListener('message', (e: MessageEvent<unknown>) => {
+      if (!isWrittenNote(e.data)) return;
+      e.stopImmediatePropagation();
+      count(e.data.written, e.data.bytes);
+    });
+    return workerPort(w);
+  });
+}
 
 const events: string[] = [];
 const eventText = (e: DownloadProgress) =>

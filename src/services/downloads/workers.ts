@@ -1,8 +1,8 @@
 /** Download lanes in module workers, for the page (see lanes.ts). */
-import { portLanes, type FetchLanesFactory, type LaneReply } from './lanes';
+import { portLanes, type FetchLanesFactory, type LanePort, type LaneReply } from './lanes';
 
-export const workerLanes: FetchLanesFactory = portLanes(() => {
-  const w = new Worker(new URL('./lane.worker.ts', import.meta.url), { type: 'module' });
+/** A lane's port over a module worker running `serveLane`. */
+export function workerPort(w: Worker): LanePort {
   return {
     post: (m) => w.postMessage(m),
     listen: (onReply, onFail) => {
@@ -15,4 +15,8 @@ export const workerLanes: FetchLanesFactory = portLanes(() => {
     },
     terminate: () => w.terminate(),
   };
-});
+}
+
+export const workerLanes: FetchLanesFactory = portLanes(() =>
+  workerPort(new Worker(new URL('./lane.worker.ts', import.meta.url), { type: 'module' })),
+);

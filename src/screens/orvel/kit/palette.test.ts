@@ -33,9 +33,12 @@ describe('Lc', () => {
   });
 
   it('is built once per variant and picked by brightness', () => {
-    expect(Lc.of(true)).toBe(Lc.night);
+    // Each getter builds its variant on the first read and hands out that object after it.
+    const night = Lc.night;
+    expect(Lc.night).toBe(night);
+    expect(Object.isFrozen(night)).toBe(true);
+    expect(Lc.of(true)).toBe(night);
     expect(Lc.of(false)).toBe(Lc.sunny);
-    expect(Lc.night).toBe(Lc.night);
   });
 
   it('fades alpha by a factor', () => {
