@@ -1,4 +1,6 @@
 /** Ages the age slider can show (3 to 12) and their wording. */
+import { ltr } from '../../../ui/strings.ts';
+import { arCount } from './words.ts';
 
 export const MIN_AGE = 3;
 export const MAX_AGE = 12;
@@ -9,10 +11,8 @@ export function lobbyAgeOf(age: number | null | undefined): number {
   return Math.min(MAX_AGE, Math.max(MIN_AGE, Math.round(age)));
 }
 
-const LRM = '\u200e';
-
 /** "7 years"; in Arabic the number in left-to-right marks, then "سنوات" for 3 to 10, else "سنة". */
 export function ageText(isAr: boolean, n: number): string {
   if (!isAr) return `${n} years`;
-  return `${LRM}${n}${LRM} ${n >= 3 && n <= 10 ? 'سنوات' : 'سنة'}`;
+  return arCount(ltr(String(n)), n, 'سنوات', 'سنة');
 }

@@ -28,10 +28,18 @@ export function surahLabel(isAr: boolean, surah: Surah | null | undefined, n: nu
   return isAr ? surah.ar : surah.en;
 }
 
+/**
+ * An Arabic count from 3 on with its noun: the plural for 3 to 10, the singular from 11. The
+ * number comes as it is shown, with the direction marks its text asks.
+ */
+export function arCount(shown: string, n: number, plural: string, singular: string): string {
+  return `${shown} ${n >= 3 && n <= 10 ? plural : singular}`;
+}
+
 /** A count of ayahs with its noun, in the singular, dual or plural Arabic forms. */
 export function ayahsLabel(isAr: boolean, count: number): string {
   if (!isAr) return `${count} ${count === 1 ? 'ayah' : 'ayahs'}`;
   if (count === 1) return 'آية واحدة';
   if (count === 2) return 'آيتان';
-  return `${RLM}${count} ${count >= 3 && count <= 10 ? 'آيات' : 'آية'}`;
+  return arCount(`${RLM}${count}`, count, 'آيات', 'آية');
 }
