@@ -5,43 +5,28 @@
  * colour mixes read the values through `useLc()`.
  */
 import {
+  COLOR_ROLES,
   css,
   DARK,
   LIGHT,
   lerpColor,
   shadowCss,
   withAlpha,
+  type ColorRole,
   type Shadow,
   type ZColors,
 } from '../../../ui/palette.ts';
 import { useZColors } from '../../../ui/theme.tsx';
 
-export const LC_COLORS = [
-  'bg',
-  'bg2',
-  'surface',
-  'surface2',
-  'line',
-  'ink',
-  'ink2',
-  'ink3',
-  'gold',
-  'onGold',
-  'green',
-  'onGreen',
-  'red',
-  'blue',
-  'violet',
-  'goldText',
-  'greenText',
-  'redText',
-  'goldDeep',
-  'greenDeep',
-  'softDeep',
-  'ground',
-] as const;
+/** The design palette's roles that the kit repeats value for value: its first 18. */
+type SharedRole = Exclude<ColorRole, 'ayahInk' | 'paper' | 'selection' | 'scrim'>;
+const SHARED = COLOR_ROLES.slice(0, 18) as readonly SharedRole[];
+/** The kit's own colours, mixed from the shared ones. */
+const DERIVED = ['goldDeep', 'greenDeep', 'softDeep', 'ground'] as const;
 
-export type LcColor = (typeof LC_COLORS)[number];
+export const LC_COLORS: readonly LcColor[] = [...SHARED, ...DERIVED];
+
+export type LcColor = SharedRole | (typeof DERIVED)[number];
 
 export type Lc = { readonly [K in LcColor]: number } & {
   readonly dark: boolean;
@@ -52,8 +37,8 @@ export type Lc = { readonly [K in LcColor]: number } & {
 const BLACK = 0xff000000;
 
 function build(z: ZColors): Lc {
-  const base = {} as Record<LcColor, number>;
-  for (const role of LC_COLORS.slice(0, 18)) base[role] = z[role as keyof ZColors] as number;
+  const base = {} as Record<SharedRole, number>;
+  for (const role of SHARED) base[role] = z[role];
   const night = z.dark;
   return Object.freeze({
     dark: night,
