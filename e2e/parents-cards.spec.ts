@@ -75,6 +75,32 @@ test.describe('offline audio card', () => {
     });
   }
 
+  for (const lang of ['en', 'ar'] as const) {
+    test(`${lang}: the job box names what it fetches: juz 30 from the list, then the Juz Amma pair`, async ({
+      page,
+      tag,
+    }) => {
+      // Juz 30's first file hangs, so each juz 30 job stays in the box until it is stopped.
+      await fault(tag, '114001.mp3', 'stall', { at: 100, times: 10 });
+      await openParents(page, { lang });
+      await page.getByTestId('card-offline').scrollIntoViewIfNeeded();
+      await page.getByTestId('dl-juz-toggle').click();
+      await page.getByTestId('dl-juz-get-30').click();
+      const box = page.getByTestId('dl-job');
+      await expect(box).toContainText(lang === 'en' ? 'Juz 30' : 'الجزء 30');
+      await expect(box).not.toContainText(lang === 'en' ? 'Juz Amma' : 'جزء عمّ');
+      await page.getByTestId('dl-stop').click();
+      await expect(box).toHaveCount(0);
+
+      await page.getByTestId('dl-amma').click();
+      await expect(box).toContainText(
+        lang === 'en' ? 'Download Juz Amma and Al-Fatiha' : 'نزّل جزء عمّ والفاتحة',
+      );
+      await page.getByTestId('dl-stop').click();
+      await expect(box).toHaveCount(0);
+    });
+  }
+
   test('Stop ends a job; offline disables the download buttons only', async ({ page, tag }) => {
     await fault(tag, '001004.mp3', 'stall', { at: 100 });
     await openParents(page, { lang: 'en' });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { juzList, offlineEnabled, spaceText } from './offline.ts';
+import { jobLabel, juzList, offlineEnabled, spaceText } from './offline.ts';
 
 describe('juzList', () => {
   it('gives the 28 starting juz in road order', () => {
@@ -56,5 +56,19 @@ describe('offlineEnabled', () => {
     ],
   ] as const)('%s', (_, facts, want) => {
     expect(offlineEnabled(facts)).toEqual(want);
+  });
+});
+
+describe('jobLabel', () => {
+  it.each([
+    ['en', 'juz', 30, false, 'Juz 30'],
+    ['ar', 'juz', 30, false, 'الجزء 30'],
+    ['en', 'juz', 30, true, 'Download Juz Amma and Al-Fatiha'],
+    ['ar', 'juz', 30, true, 'نزّل جزء عمّ والفاتحة'],
+    ['en', 'juz', 29, true, 'Juz 29'],
+    ['en', 'all', 0, false, 'Download the whole Quran'],
+    ['en', 'surah', 1, true, '1'],
+  ] as const)('%s %s %i, in the pair: %s → %s', (lang, scope, n, pair, want) => {
+    expect(jobLabel(lang, lang === 'ar', { scope, n }, pair)).toBe(want);
   });
 });
