@@ -31,6 +31,7 @@ import {
   ALL,
   AMMA,
   ammaPair,
+  failedText,
   JUZ,
   jobLabel,
   juzList,
@@ -186,11 +187,7 @@ export function OfflineCard() {
               color={lc.red}
               isLive
               testId="dl-failed"
-              text={tr(
-                l,
-                'Some ayahs did not download. Try again when the connection is stronger.',
-                'لم تُنزَّل بعض الآيات. حاول مرة أخرى عندما يكون الاتصال أقوى.',
-              )}
+              text={failedText(l, job)}
             />
           </>
         )

@@ -1,5 +1,6 @@
 /** The offline card's rules: the juz list, what is enabled when, and the status line. */
 import { juzOf, orvelOrder } from '../../meta/order.ts';
+import { mbOf } from '../../services/downloads/sizes.ts';
 import type { DownloadProgress } from '../../services/downloads/types.ts';
 import { Catalog } from '../orvel/kit/catalog.ts';
 import { sizeLabel, surahLabel } from '../orvel/kit/words.ts';
@@ -78,4 +79,27 @@ export function spaceText(l: LangLike, fullCount: number, bytes: number | null):
   const head = `${tr(l, 'Downloaded surahs: ', 'السور المنزّلة: ')}${fullCount}`;
   if (bytes === null || bytes <= 0) return head;
   return `${head}${tr(l, ' · Space: ', ' · المساحة: ')}${sizeLabel(l, bytes / 1_000_000)}`;
+}
+
+/**
+ * Why a job ended with files missing: a storage with no room left (and what the job still
+ * needs, where the size table knows it), or else the connection.
+ */
+export function failedText(l: LangLike, job: Pick<DownloadProgress, 'noSpace' | 'needBytes'>) {
+  if (!job.noSpace) {
+    return tr(
+      l,
+      'Some ayahs did not download. Try again when the connection is stronger.',
+      'لم تُنزَّل بعض الآيات. حاول مرة أخرى عندما يكون الاتصال أقوى.',
+    );
+  }
+  const full = tr(
+    l,
+    'There is no room left on this phone for the audio. Free up some space, then try again.',
+    'لم يبقَ في الهاتف مكان للتلاوة. أفرغ بعض المساحة ثم حاول مرة أخرى.',
+  );
+  const mb = job.needBytes === null ? 0 : mbOf(job.needBytes);
+  if (mb <= 0) return full;
+  const size = sizeLabel(l, mb);
+  return `${full} ${tr(l, `This download needs about ${size}.`, `يحتاج هذا التنزيل إلى حوالي ${size}.`)}`;
 }
