@@ -7,24 +7,26 @@ import { openParents, seedUsageConsent } from './parents.ts';
 
 test.afterEach(async ({ tag }) => clearFaults(tag));
 
+/** The parent of a linked account, as the app stores it. */
+const PARENT = {
+  name: 'Huda',
+  phone: null,
+  phone_country: null,
+  email: 'huda@example.org',
+  country: 'JO',
+  city: '',
+  source: '',
+  consent_privacy: true,
+  consent_marketing: false,
+};
+
 /** A linked parent account stored before the first load. */
 async function seedParent(page: Page) {
-  await page.addInitScript(() => {
+  await page.addInitScript((parent) => {
     if (localStorage.getItem('zm2:parent')) return;
-    const parent = {
-      name: 'Huda',
-      phone: null,
-      phone_country: null,
-      email: 'huda@example.org',
-      country: 'JO',
-      city: '',
-      source: '',
-      consent_privacy: true,
-      consent_marketing: false,
-    };
     localStorage.setItem('zm2:parent', JSON.stringify(parent));
     localStorage.setItem('zm2:account_linked', '1');
-  });
+  }, PARENT);
 }
 
 /** Names of the files under an origin-private folder, deepest first; none when it is missing. */
@@ -154,23 +156,12 @@ test('without an account the second confirmation says there is no other copy', a
  */
 async function seedOnce(page: Page, lang: 'en' | 'ar') {
   const kid = { id: 'kid-1', name: 'Sam', age: 7, gender: 'boy', avatar: 2 };
-  const parent = {
-    name: 'Huda',
-    phone: null,
-    phone_country: null,
-    email: 'huda@example.org',
-    country: 'JO',
-    city: '',
-    source: '',
-    consent_privacy: true,
-    consent_marketing: false,
-  };
   const items: Record<string, string> = {
     'zm2:settings': JSON.stringify({ lang, theme: 'dark', onboarded: true }),
     'zm2:children': JSON.stringify([kid]),
     'zm2:active': kid.id,
     [`zm2:progress:${kid.id}`]: JSON.stringify({ v: 1, stars: 5, surahs: { 1: { stars: 2 } } }),
-    'zm2:parent': JSON.stringify(parent),
+    'zm2:parent': JSON.stringify(PARENT),
     'zm2:account_linked': '1',
     'zm2:consent': JSON.stringify({ analytics: 'usage', at: '2026-01-01T00:00:00Z', version: 1 }),
   };
@@ -214,13 +205,26 @@ const WORDS = {
   ar: { go: 'متابعة', sure: 'هل أنت متأكد؟', all: 'احذف كل شيء' },
 };
 
-/** Both confirmations, then waits until the wipe has reached its log-out, which hangs. */
+/**
+ * A family's phone in the parents' corner, with a recording and a download, and a server whose
+ * log-out hangs: both confirmations, then waits until the wipe has reached its log-out.
+ */
 async function wipeUntilLogout(
   page: Page,
   request: APIRequestContext,
   scope: string,
   lang: 'en' | 'ar',
 ) {
+  await request.post(`${CONTROL}/faults`, {
+    data: { scope, path: '/auth/logout', stall: true, times: 0 },
+  });
+  await seedOnce(page, lang);
+  await watchNames(page);
+  await page.clock.install();
+  await page.goto('/parents');
+  await passGate(page);
+  await expect(page.getByTestId('card-wipe')).toBeVisible();
+  await keepFiles(page);
   const w = WORDS[lang];
   await page.getByTestId('card-wipe').scrollIntoViewIfNeeded();
   await page.getByTestId('wipe-all').click();
@@ -290,16 +294,6 @@ for (const lang of ['en', 'ar'] as const) {
       request,
     }, info) => {
       scope = await useScope(page, info);
-      await request.post(`${CONTROL}/faults`, {
-        data: { scope, path: '/auth/logout', stall: true, times: 0 },
-      });
-      await seedOnce(page, lang);
-      await watchNames(page);
-      await page.clock.install();
-      await page.goto('/parents');
-      await passGate(page);
-      await expect(page.getByTestId('card-wipe')).toBeVisible();
-      await keepFiles(page);
       await wipeUntilLogout(page, request, scope, lang);
 
       await page.reload();
@@ -312,16 +306,6 @@ for (const lang of ['en', 'ar'] as const) {
       request,
     }, info) => {
       scope = await useScope(page, info);
-      await request.post(`${CONTROL}/faults`, {
-        data: { scope, path: '/auth/logout', stall: true, times: 0 },
-      });
-      await seedOnce(page, lang);
-      await watchNames(page);
-      await page.clock.install();
-      await page.goto('/parents');
-      await passGate(page);
-      await expect(page.getByTestId('card-wipe')).toBeVisible();
-      await keepFiles(page);
       await wipeUntilLogout(page, request, scope, lang);
 
       const second = await context.newPage();
