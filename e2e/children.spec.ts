@@ -148,3 +148,55 @@ test('the editor of the parents card adds a child once and leaves the corner ope
   await expect(page.getByTestId('card-children')).toBeVisible();
   await expect(page.getByTestId('card-children').getByRole('radio')).toHaveCount(2);
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: a name's direction controls and invisible characters never reach the app's words`, async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __texts: string[] };
+      w.__texts = [];
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: { text?: string }) => void w.__texts.push(data.text ?? ''),
+      });
+    });
+    await openParents(page, { lang });
+    const kids = () =>
+      page.evaluate(
+        () => JSON.parse(localStorage.getItem('zm2:children') ?? '[]') as { name: string }[],
+      );
+    // An override after the name would turn the rest of every sentence around.
+    await page.getByTestId('child-add').click();
+    await page.getByTestId('child-name').fill('Sam\u202e');
+    await page.getByTestId('child-done').click();
+    await expect.poll(async () => (await kids()).map((c) => c.name)).toContain('Sam');
+    const card = page.getByTestId('card-children');
+    await expect(card.locator('bdi', { hasText: /^Sam$/ })).toHaveCount(1);
+    const reset = lang === 'en' ? 'Clear progress only' : 'مسح التقدم فقط';
+    await expect(page.getByTestId('card-reset').locator('h2')).toHaveText(
+      `${reset} · \u2068Sam\u2069`,
+    );
+    await page.getByTestId('card-share').scrollIntoViewIfNeeded();
+    await page.getByTestId('share-card').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __texts: string[] }).__texts))
+      .toHaveLength(1);
+    const [text] = await page.evaluate(() => (window as unknown as { __texts: string[] }).__texts);
+    expect(text).toMatch(
+      lang === 'en'
+        ? /^\u2068Sam\u2069 started Surah Al-Fatihah in Zummora 🌱\n/
+        : /^بدأ \u2068Sam\u2069 سورة الفاتحة في زمّورا 🌱\n/,
+    );
+
+    // Zero-width spaces are no name: saved empty, shown as the default name.
+    await page.getByTestId('child-add').click();
+    await page.getByTestId('child-name').fill('\u200b\u200b\u200b');
+    await page.getByTestId('child-done').click();
+    await expect.poll(async () => (await kids()).map((c) => c.name)).toEqual(['', 'Sam', '']);
+    await expect(card.locator('bdi', { hasText: lang === 'en' ? 'Champion' : 'بطل' })).toHaveCount(
+      2,
+    );
+  });
+}

@@ -3,7 +3,9 @@ import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Browser } from '@playwright/test';
 
 import { CONTROL, hideAndShow, passGate, received, useScope } from './app.ts';
-import { clearFaults, expect, fault, test } from './audio-standin.ts';
+import { STANDIN_ORIGIN } from '../dev/ports.ts';
+import type { LogEntry } from '../dev/audio.ts';
+import { clearFaults, expect, fault, logMark, test } from './audio-standin.ts';
 import { openParents, seedUsageConsent } from './parents.ts';
 
 test.afterEach(async ({ tag }) => clearFaults(tag));
@@ -72,6 +74,72 @@ test.describe('offline audio card', () => {
       // Back behind the gate the card was built afresh, its juz list closed.
       await page.getByTestId('dl-juz-toggle').click();
       await expect(page.getByTestId('dl-juz-30')).not.toHaveAttribute('data-complete', 'true');
+    });
+  }
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`${lang}: the job box names what it fetches: juz 30 from the list, then the Juz Amma pair`, async ({
+      page,
+      tag,
+    }) => {
+      // Juz 30's first file hangs, so each juz 30 job stays in the box until it is stopped.
+      await fault(tag, '114001.mp3', 'stall', { at: 100, times: 10 });
+      await openParents(page, { lang });
+      await page.getByTestId('card-offline').scrollIntoViewIfNeeded();
+      await page.getByTestId('dl-juz-toggle').click();
+      await page.getByTestId('dl-juz-get-30').click();
+      const box = page.getByTestId('dl-job');
+      await expect(box).toContainText(lang === 'en' ? 'Juz 30' : 'الجزء 30');
+      await expect(box).not.toContainText(lang === 'en' ? 'Juz Amma' : 'جزء عمّ');
+      await page.getByTestId('dl-stop').click();
+      await expect(box).toHaveCount(0);
+
+      await page.getByTestId('dl-amma').click();
+      await expect(box).toContainText(
+        lang === 'en' ? 'Download Juz Amma and Al-Fatiha' : 'نزّل جزء عمّ والفاتحة',
+      );
+      await page.getByTestId('dl-stop').click();
+      await expect(box).toHaveCount(0);
+    });
+  }
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`${lang}: a storage with no room left stops the job and says so, not the connection`, async ({
+      page,
+      tag,
+    }) => {
+      await openParents(page, { lang });
+      await page.getByTestId('card-offline').scrollIntoViewIfNeeded();
+      // The browser's own quota for the app, set just above what it holds already.
+      const cdp = await page.context().newCDPSession(page);
+      const origin = new URL(page.url()).origin;
+      const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage);
+      await cdp.send('Storage.overrideQuotaForOrigin', {
+        origin,
+        quotaSize: (usage ?? 0) + 20_000,
+      });
+      try {
+        const since = await logMark();
+        await page.getByTestId('dl-juz-toggle').click();
+        await page.getByTestId('dl-juz-get-29').click();
+        await expect(page.getByTestId('dl-failed')).toHaveText(
+          lang === 'en'
+            ? 'There is no room left on this phone for the audio. Free up some space, then try again.'
+            : 'لم يبقَ في الهاتف مكان للتلاوة. أفرغ بعض المساحة ثم حاول مرة أخرى.',
+          { timeout: 20_000 },
+        );
+        await expect(page.getByTestId('dl-job')).toHaveCount(0);
+        // Stopped at the first file refused: juz 29 has 431 ayahs, few of them were asked for.
+        const log = (await (
+          await fetch(`${STANDIN_ORIGIN}/__audio/log?since=${since}`)
+        ).json()) as { entries: LogEntry[] };
+        const asked = log.entries.filter((e) => e.agent.endsWith(` zm-e2e/${tag}`)).length;
+        expect(asked).toBeGreaterThan(0);
+        expect(asked).toBeLessThan(100);
+        await expect(page.getByTestId('dl-juz-29')).not.toHaveAttribute('data-complete', 'true');
+      } finally {
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+      }
     });
   }
 

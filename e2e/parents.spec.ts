@@ -188,7 +188,7 @@ test.describe("the parents' corner", () => {
     await openParents(page, { lang: 'en', theme: 'dark' });
     await expect(tile(page, 'stars')).toHaveText('2');
     await expect(page.getByTestId('card-reset').locator('h2')).toHaveText(
-      'Clear progress only · Sam',
+      'Clear progress only · \u2068Sam\u2069',
     );
 
     // A cancel at either step changes nothing.

@@ -3,6 +3,7 @@ import { QuranRepo } from '../core/quranRepo.ts';
 import { loadAppLocalizations } from '../l10n/app_localizations.ts';
 import { AppState } from '../meta/appState.ts';
 import { setSurahs } from '../meta/order.ts';
+import { platform } from '../platform/index.ts';
 import { Account } from '../services/account.ts';
 import { Analytics } from '../services/analytics.ts';
 import { ApiClient } from '../services/apiClient.ts';
@@ -11,6 +12,8 @@ import type { Downloads } from '../services/downloads/downloads.ts';
 import { Identity } from '../services/identity.ts';
 import { Sfx } from '../services/sfx.ts';
 import { Storage } from '../services/storage.ts';
+import { wipePending } from '../services/wipeMark.ts';
+import { setStartTarget } from '../screens/splash/startTarget.ts';
 import { afterNextFrame } from '../ui/anim.ts';
 import { ZStrings } from '../ui/strings.ts';
 import type { ErrorReporter } from './errorHooks.ts';
@@ -37,6 +40,20 @@ export function appServices(o: {
     createAppState: () => new AppState({ store: Storage.instance, ...platformStateDeps() }),
     createApiClient: () => void ApiClient.shared,
     createAccount: (appState) => new Account(appState),
+    wipePending: () => wipePending(Storage.instance),
+    // Rare, so the wipe's code is fetched only then; home and its welcome come next, wherever
+    // the reload pointed.
+    finishWipe: ({ appState, account }) =>
+      Promise.all([import('../services/wipe.ts'), o.downloads])
+        .then(([{ resumedWipeSteps, runWipe }, Downloads]) =>
+          runWipe(resumedWipeSteps({ app: appState, account, downloads: Downloads.instance }), {
+            store: Storage.instance,
+            stillOurs: () => platform().instance.isHeld,
+          }),
+        )
+        // The wipe's code could not be fetched: the mark stays, and the next start tries again.
+        .catch(() => {})
+        .then(() => setStartTarget(null)),
     show: o.show,
     showStringsFailure: o.showStringsFailure,
     afterFirstFrame: afterNextFrame,

@@ -48,6 +48,8 @@ function services(log: string[], over: Partial<StartServices> = {}) {
       };
       return a;
     },
+    wipePending: () => false,
+    finishWipe: async () => void log.push('finish wipe'),
     show: () => void log.push('show'),
     showStringsFailure: () => void log.push('strings failure'),
     afterFirstFrame: (fn) => {
@@ -101,6 +103,29 @@ describe('start-up before the first frame', () => {
     const started = await run;
     expect(started?.appState.loaded).toBe(true);
     expect(log.slice(-2)).toEqual(['show', 'after frame registered']);
+  });
+
+  it('finishes a wipe cut short before anything shows, then loads the texts of its language', async () => {
+    const log: string[] = [];
+    const { s, b } = services(log, {
+      wipePending: () => true,
+      finishWipe: async ({ appState }) => {
+        log.push('finish wipe');
+        await appState.wipeAll();
+      },
+    });
+    await b.state.store.setString('zm2:settings', JSON.stringify({ lang: 'ar', onboarded: true }));
+    const started = await startApp(s);
+    expect(log.slice(log.indexOf('account loaded'))).toEqual([
+      'account loaded',
+      'finish wipe',
+      // the wiped settings speak the system's language (English here)
+      'texts en',
+      'show',
+      'after frame registered',
+    ]);
+    expect(log).toContain('texts ar');
+    expect(started?.appState.settings.onboarded).toBe(false);
   });
 
   it.each([

@@ -23,6 +23,10 @@ export interface StartServices {
   createAppState(): AppState;
   createApiClient(): void;
   createAccount(appState: AppState): Account;
+  /** A wipe was confirmed and did not end (a reload, another tab taking over). */
+  wipePending(): boolean;
+  /** Runs the wipe's steps again; the app then starts as on its first day. */
+  finishWipe(started: Started): Promise<void>;
   /** Shows the root view at the splash route. */
   show(started: Started): void;
   /** Shows the view of an app whose texts cannot be read. */
@@ -116,11 +120,17 @@ export async function startApp(s: StartServices): Promise<Started | null> {
   const appState = s.createAppState();
   await appState.load();
   // Fetched while the account loads; the other language's come once home is up.
-  const texts = s.loadTexts(appState.settings.lang);
+  let texts = s.loadTexts(appState.settings.lang);
   texts.catch(ignore);
   s.createApiClient();
   const account = s.createAccount(appState);
   await account.load();
+  if (s.wipePending()) {
+    await s.finishWipe({ appState, account });
+    // The wiped settings take the system's language.
+    texts = s.loadTexts(appState.settings.lang);
+    texts.catch(ignore);
+  }
   try {
     await strings;
     await texts;

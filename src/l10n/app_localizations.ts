@@ -131,6 +131,8 @@ export type StringKey =
   | "mz_dl_go"
   | "mz_dl_done"
   | "mz_dl_fail"
+  | "mz_dl_no_space"
+  | "mz_dl_no_space_mb"
   | "mz_dl_progress"
   | "mz_dl_removed"
   | "mz_dl_size"
@@ -253,6 +255,7 @@ export interface StringParams {
   mz_repeat_label: "x";
   mz_m_repeatN: "x";
   mz_range: "span";
+  mz_dl_no_space_mb: "mb";
   mz_dl_progress: "p";
   mz_dl_size: "mb";
   mz_r_limit: "s";
@@ -387,6 +390,8 @@ export const stringKeys: readonly StringKey[] = [
   "mz_dl_go",
   "mz_dl_done",
   "mz_dl_fail",
+  "mz_dl_no_space",
+  "mz_dl_no_space_mb",
   "mz_dl_progress",
   "mz_dl_removed",
   "mz_dl_size",
@@ -603,6 +608,8 @@ export interface AppLocalizations {
   readonly mz_dl_done: string;
   readonly mz_dl_fail: string;
   readonly mz_dl_fail_f: string;
+  readonly mz_dl_no_space: string;
+  mz_dl_no_space_mb(p: { "mb": unknown }): string;
   mz_dl_progress(p: { "p": unknown }): string;
   readonly mz_dl_removed: string;
   mz_dl_size(p: { "mb": unknown }): string;
@@ -671,8 +678,8 @@ export interface AppLocalizations {
 
 // Each key's name is written once: the two variants' accessors are made from one key list and
 // one list of texts per language, so the first load does not carry every key twice.
-const KEYS = "lb_tabs_aria lb_tab_orvel lb_tab_surahs lb_tab_badges lb_tab_parents lb_gate_title lb_gate_lead lb_gate_lead_f lb_gate_ask lb_gate_hold lb_gate_first lb_gate_wrong lb_cancel lb_loading lb_load_fail lb_retry lb_streak_say lb_streak_say_f lb_cel_stars_t lb_cel_stars_1 lb_cel_stars_2 lb_cel_stars_3 lb_cel_badge lb_cel_task lb_cel_task_f lb_cel_theme lb_cel_streak lb_cel_streak_f lb_cel_streak_n badge_first_ayah_name badge_first_ayah_desc badge_first_ayah_desc_f badge_fatiha_name badge_fatiha_name_f badge_fatiha_desc badge_fatiha_desc_f badge_first_surah_name badge_first_surah_desc badge_first_surah_desc_f badge_three_stars_name badge_three_stars_desc badge_three_stars_desc_f badge_five_surahs_name badge_five_surahs_desc badge_five_surahs_desc_f badge_ten_surahs_name badge_ten_surahs_desc badge_ten_surahs_desc_f badge_juz_amma_name badge_juz_amma_desc badge_juz_amma_desc_f badge_streak_3_name badge_streak_3_desc badge_streak_3_desc_f badge_streak_7_name badge_streak_7_desc badge_streak_7_desc_f badge_streak_30_name badge_streak_30_desc badge_streak_30_desc_f badge_recorder_name badge_recorder_name_f badge_recorder_desc badge_recorder_desc_f badge_tester_name badge_tester_name_f badge_tester_desc badge_tester_desc_f badge_orderer_name badge_orderer_name_f badge_orderer_desc badge_orderer_desc_f badge_wird_7_name badge_wird_7_name_f badge_wird_7_desc badge_wird_7_desc_f badge_early_bird_name badge_early_bird_desc badge_early_bird_desc_f badge_stars_100_name badge_stars_100_desc badge_stars_100_desc_f task_listen_surah task_listen_surah_f task_repeat_10 task_repeat_10_f task_record_1 task_record_1_f task_test_1 task_test_1_f task_order_1 task_order_1_f task_wird task_wird_f task_new_ayah_3 task_new_ayah_3_f theme_spring theme_summer theme_autumn theme_night theme_rain theme_friends mz_close mz_loading mz_loadFail mz_retry mz_retry_f mz_back mz_more mz_surah mz_ayah mz_ayah_tap mz_ayah_tap_f mz_makki mz_madani mz_stars mz_play mz_pause mz_prev mz_next mz_skip mz_repeat_label mz_record mz_record_f mz_test mz_test_f mz_order mz_order_f mz_meaning mz_offline mz_offline_text mz_offline_hint mz_offline_hint_f mz_m_open mz_m_open_f mz_m_done mz_m_done_f mz_m_repeat1 mz_m_repeatN mz_tafsir mz_tafsir_none mz_opts_title mz_opts_font mz_opts_font0 mz_opts_font1 mz_opts_font2 mz_opts_font3 mz_opts_repeat mz_opts_offline mz_opts_hint mz_range mz_range_title mz_range_title_f mz_range_from mz_range_to mz_range_done mz_range_first mz_range_prev mz_range_next mz_range_all mz_range_prevWin mz_range_nextWin mz_plus mz_minus mz_dl mz_dl_f mz_dl_go mz_dl_done mz_dl_fail mz_dl_fail_f mz_dl_progress mz_dl_removed mz_dl_size mz_r_title mz_r_title_f mz_r_start mz_r_start_f mz_r_stop mz_r_stop_f mz_r_recording mz_r_recording_f mz_r_ready mz_r_ready_f mz_r_saved mz_r_saved_f mz_r_short mz_r_short_f mz_r_failed mz_r_denied mz_r_denied_f mz_r_busy mz_r_busy_f mz_r_limit mz_r_has mz_r_has_f mz_r_mine mz_r_mine_f mz_r_sheikh mz_r_sheikh_f mz_r_delete mz_r_deleted mz_r_prevAyah mz_r_nextAyah mz_o_title mz_o_title_f mz_o_hint mz_o_hint_f mz_o_next mz_o_again mz_o_again_f mz_o_oops mz_o_oops_f mz_o_win mz_o_win_f mz_o_done mz_t_start mz_t_start_f mz_t_listen mz_t_listen_f mz_t_said mz_t_peek mz_t_pass mz_t_pass_f mz_t_again mz_t_retry mz_t_retry_f mz_t_exit mz_t_exit_f mz_t_progress mz_t_check_title mz_t_check_body mz_t_check_body_f mz_t_yes mz_t_no".split(' ');
-const WITH_PARAMS = new Set("lb_cel_streak_n mz_surah mz_ayah mz_ayah_tap mz_ayah_tap_f mz_stars mz_repeat_label mz_m_repeatN mz_range mz_dl_progress mz_dl_size mz_r_limit mz_t_progress".split(' '));
+const KEYS = "lb_tabs_aria lb_tab_orvel lb_tab_surahs lb_tab_badges lb_tab_parents lb_gate_title lb_gate_lead lb_gate_lead_f lb_gate_ask lb_gate_hold lb_gate_first lb_gate_wrong lb_cancel lb_loading lb_load_fail lb_retry lb_streak_say lb_streak_say_f lb_cel_stars_t lb_cel_stars_1 lb_cel_stars_2 lb_cel_stars_3 lb_cel_badge lb_cel_task lb_cel_task_f lb_cel_theme lb_cel_streak lb_cel_streak_f lb_cel_streak_n badge_first_ayah_name badge_first_ayah_desc badge_first_ayah_desc_f badge_fatiha_name badge_fatiha_name_f badge_fatiha_desc badge_fatiha_desc_f badge_first_surah_name badge_first_surah_desc badge_first_surah_desc_f badge_three_stars_name badge_three_stars_desc badge_three_stars_desc_f badge_five_surahs_name badge_five_surahs_desc badge_five_surahs_desc_f badge_ten_surahs_name badge_ten_surahs_desc badge_ten_surahs_desc_f badge_juz_amma_name badge_juz_amma_desc badge_juz_amma_desc_f badge_streak_3_name badge_streak_3_desc badge_streak_3_desc_f badge_streak_7_name badge_streak_7_desc badge_streak_7_desc_f badge_streak_30_name badge_streak_30_desc badge_streak_30_desc_f badge_recorder_name badge_recorder_name_f badge_recorder_desc badge_recorder_desc_f badge_tester_name badge_tester_name_f badge_tester_desc badge_tester_desc_f badge_orderer_name badge_orderer_name_f badge_orderer_desc badge_orderer_desc_f badge_wird_7_name badge_wird_7_name_f badge_wird_7_desc badge_wird_7_desc_f badge_early_bird_name badge_early_bird_desc badge_early_bird_desc_f badge_stars_100_name badge_stars_100_desc badge_stars_100_desc_f task_listen_surah task_listen_surah_f task_repeat_10 task_repeat_10_f task_record_1 task_record_1_f task_test_1 task_test_1_f task_order_1 task_order_1_f task_wird task_wird_f task_new_ayah_3 task_new_ayah_3_f theme_spring theme_summer theme_autumn theme_night theme_rain theme_friends mz_close mz_loading mz_loadFail mz_retry mz_retry_f mz_back mz_more mz_surah mz_ayah mz_ayah_tap mz_ayah_tap_f mz_makki mz_madani mz_stars mz_play mz_pause mz_prev mz_next mz_skip mz_repeat_label mz_record mz_record_f mz_test mz_test_f mz_order mz_order_f mz_meaning mz_offline mz_offline_text mz_offline_hint mz_offline_hint_f mz_m_open mz_m_open_f mz_m_done mz_m_done_f mz_m_repeat1 mz_m_repeatN mz_tafsir mz_tafsir_none mz_opts_title mz_opts_font mz_opts_font0 mz_opts_font1 mz_opts_font2 mz_opts_font3 mz_opts_repeat mz_opts_offline mz_opts_hint mz_range mz_range_title mz_range_title_f mz_range_from mz_range_to mz_range_done mz_range_first mz_range_prev mz_range_next mz_range_all mz_range_prevWin mz_range_nextWin mz_plus mz_minus mz_dl mz_dl_f mz_dl_go mz_dl_done mz_dl_fail mz_dl_fail_f mz_dl_no_space mz_dl_no_space_mb mz_dl_progress mz_dl_removed mz_dl_size mz_r_title mz_r_title_f mz_r_start mz_r_start_f mz_r_stop mz_r_stop_f mz_r_recording mz_r_recording_f mz_r_ready mz_r_ready_f mz_r_saved mz_r_saved_f mz_r_short mz_r_short_f mz_r_failed mz_r_denied mz_r_denied_f mz_r_busy mz_r_busy_f mz_r_limit mz_r_has mz_r_has_f mz_r_mine mz_r_mine_f mz_r_sheikh mz_r_sheikh_f mz_r_delete mz_r_deleted mz_r_prevAyah mz_r_nextAyah mz_o_title mz_o_title_f mz_o_hint mz_o_hint_f mz_o_next mz_o_again mz_o_again_f mz_o_oops mz_o_oops_f mz_o_win mz_o_win_f mz_o_done mz_t_start mz_t_start_f mz_t_listen mz_t_listen_f mz_t_said mz_t_peek mz_t_pass mz_t_pass_f mz_t_again mz_t_retry mz_t_retry_f mz_t_exit mz_t_exit_f mz_t_progress mz_t_check_title mz_t_check_body mz_t_check_body_f mz_t_yes mz_t_no".split(' ');
+const WITH_PARAMS = new Set("lb_cel_streak_n mz_surah mz_ayah mz_ayah_tap mz_ayah_tap_f mz_stars mz_repeat_label mz_m_repeatN mz_range mz_dl_no_space_mb mz_dl_progress mz_dl_size mz_r_limit mz_t_progress".split(' '));
 
 function fillIn(target: object, texts: readonly string[]): void {
   const t = target as Record<string, unknown>;

@@ -173,6 +173,8 @@ export const TEXTS: readonly string[] = [
   "Surah downloaded",
   "The download did not finish. Try again later.",
   "The download did not finish. Try again later.",
+  "There is no room left on this phone for the audio.",
+  "There is no room left on this phone for the audio. It needs about {mb} MB.",
   "Downloading {p}",
   "Download removed",
   "Size: {mb} MB",

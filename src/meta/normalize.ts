@@ -4,6 +4,7 @@
  * is also the deep copy of a progress on every learning event, so it stays lean.
  */
 import { isBadgeId } from './badges';
+import { keptName } from './childName';
 import { validDay } from './dates';
 import { asMap, JsonFraction } from './json';
 import { ayahCount, countsVersion } from './order';
@@ -206,14 +207,12 @@ export function normalizeAge(value: unknown): number {
 }
 
 /**
- * Trimmed, at most 24 UTF-16 code units; a cut never splits a surrogate pair. A cut that ends
- * in a space is trimmed again, so a cleaned name cleans to itself.
+ * Without direction controls, trimmed, empty when nothing of it is visible, at most 24 UTF-16
+ * code units cut between graphemes. A cut that ends in a space is trimmed again, so a cleaned
+ * name cleans to itself.
  */
 export function cleanName(text: string): string {
-  const t = text.trim();
-  if (t.length <= 24) return t;
-  const high = t.charCodeAt(23);
-  return t.slice(0, high >= 0xd800 && high <= 0xdbff ? 23 : 24).trimEnd();
+  return keptName(text, Infinity, 24).trimEnd();
 }
 
 /** A child from any value, or null when it names no usable child (the id is 1 to 64 characters). */

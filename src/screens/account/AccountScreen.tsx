@@ -245,7 +245,7 @@ function SyncedChildren() {
               {avatarArt(c.avatar, 36)}
             </span>
             <span className={styles.grow} style={LT.disp(lc.ink, 19)}>
-              {childDisplayName(lang, c)}
+              <bdi>{childDisplayName(lang, c)}</bdi>
             </span>
             <span style={LT.text(lc.ink2, 14, { weight: 700 })}>
               {num(c.age)} {t(['سنوات', 'years'])}

@@ -82,6 +82,22 @@ describe('downloading from the page', () => {
     expect([t.sc.dlStatus, t.sc.toastText]).toEqual(['none', 'mz_dl_fail']);
   });
 
+  it.each([
+    // The sizes are known and the phone cannot take them: refused before any request.
+    ['refused up front, with its size', 3 * MB, 'mz_dl_no_space_mb {"mb":"\u200e3.0\u200e"}'],
+    // Estimated sizes: the first file that cannot be written stops the job.
+    ['a file finds the storage full', null, 'mz_dl_no_space'],
+  ])('no room on the phone says so, not the connection (%s)', async (_, bytes, toast) => {
+    if (bytes !== null) setSizeTable(new Map([[108, bytes]]));
+    const t = await page(108);
+    t.p.files.quota = 2;
+    const job = startDownload(t.sc);
+    await t.releaseUntil(() => t.sc.dlProgress === null);
+    await job;
+    expect([t.sc.dlStatus, t.sc.toastText]).toEqual(['none', toast]);
+    if (bytes !== null) expect(t.p.server.requests).toEqual([]);
+  });
+
   it('a tap on the ring cancels the page job alone, quietly; a parent job goes on', async () => {
     const t = await page(108);
     const parents = t.downloads.downloadJuz(30).catch((e: Error) => e);

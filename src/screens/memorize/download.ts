@@ -4,10 +4,13 @@
  */
 import {
   DownloadCancelled,
+  DownloadNoSpace,
   DownloadProgress,
   Downloads,
   type DownloadStatus,
 } from '../../services/downloads/downloads.ts';
+import { mbOf } from '../../services/downloads/sizes.ts';
+import { ltr } from '../../ui/strings.ts';
 import { askParent } from '../../ui/widgets/parent_gate/askParent.ts';
 import type { MemorizeScreenState } from './screenState.ts';
 
@@ -47,12 +50,20 @@ export async function startDownload(
       sc.toast(sc.g('mz_dl_done'));
     }
   } catch (e) {
-    if (!(e instanceof DownloadCancelled) && sc.shown) sc.toast(sc.g('mz_dl_fail'));
+    if (e instanceof DownloadNoSpace) {
+      if (sc.shown) sc.toast(noSpaceText(sc, e));
+    } else if (!(e instanceof DownloadCancelled) && sc.shown) sc.toast(sc.g('mz_dl_fail'));
   }
   if (!sc.shown) return;
   sc.dlProgress = null;
   sc.dlStatus = downloads.statusOf(n);
   sc.notifyListeners();
+}
+
+/** The storage is full: said so, with what the surah still needs where the sizes are known. */
+function noSpaceText(sc: MemorizeScreenState, e: DownloadNoSpace): string {
+  const mb = e.needBytes === null ? 0 : mbOf(e.needBytes);
+  return mb > 0 ? sc.g('mz_dl_no_space_mb', { mb: ltr(mb.toFixed(1)) }) : sc.g('mz_dl_no_space');
 }
 
 /**

@@ -1,5 +1,5 @@
 /** Parts the child editor and the welcome sheet both show. */
-import { NAME_MAX, say } from './childForm.ts';
+import { fieldName, say } from './childForm.ts';
 import { KitField, lc, useLobby } from './kit/index.ts';
 import { LT } from './kit/text.ts';
 
@@ -18,10 +18,9 @@ export function NameField({ testId, label, hint, value, onChange }: NameFieldPro
       testId={testId}
       label={label}
       value={value}
-      maxLength={NAME_MAX}
       enterKeyHint="done"
       autoComplete="off"
-      onChange={(e) => onChange(e.target.value)}
+      onChange={(e) => onChange(fieldName(e.target.value))}
       onKeyDown={(e) => {
         if (e.key === 'Enter') e.currentTarget.blur();
       }}

@@ -120,7 +120,7 @@ export function ChildTile({ child, active, stars, onSelect, onEdit }: ChildTileP
         </span>
         <span className={styles.text}>
           <span className={styles.name} style={LT.disp(lc.ink, 22)}>
-            {name}
+            <bdi>{name}</bdi>
           </span>
           <span className={styles.facts} style={LT.text(lc.ink2, 14)}>
             <span>{`${isAr ? `\u200e${child.age}\u200e` : child.age} ${say(l, false, 'years', 'سنوات')}`}</span>

@@ -106,7 +106,7 @@ function FitName({ text }: { text: string }) {
         style={{ ...LT.disp(lc.ink, size, { height: 1.15 }) }}
         data-testid="hud-name"
       >
-        {text}
+        <bdi>{text}</bdi>
       </span>
     </span>
   );

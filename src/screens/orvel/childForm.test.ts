@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { cutName, editEvents, genderAvatar, say } from './childForm.ts';
+import { cutName, editEvents, fieldName, genderAvatar, say } from './childForm.ts';
 
 describe('cutName', () => {
   it.each([
@@ -13,8 +13,29 @@ describe('cutName', () => {
     // Cut after trimming: a space at the cut stays inside the name.
     ['abcdefghijklmnopqrs tuv', 'abcdefghijklmnopqrs '],
     ['مريممريممريممريممريممريم', 'مريممريممريممريممريم'],
+    // A direction override would turn the app's own words around it.
+    ['Sam\u202e', 'Sam'],
+    ['\u202eسارة', 'سارة'],
+    // Nothing visible is no name.
+    ['\u200b\u200b', ''],
+    // Twenty graphemes: the family after nineteen letters stays whole, no joiner left over.
+    [`${'a'.repeat(19)}👨‍👩‍👧‍👦!`, `${'a'.repeat(19)}👨‍👩‍👧‍👦`],
+    [`${'👍🏽'.repeat(21)}`, '👍🏽'.repeat(20)],
   ])('%j is saved as %j', (typed, saved) => {
     expect(cutName(typed)).toBe(saved);
+  });
+});
+
+describe('fieldName', () => {
+  it.each([
+    ['Omar', 'Omar'],
+    // spaces are the parent's until the save trims them
+    [`  ${'a'.repeat(18)}`, `  ${'a'.repeat(18)}`],
+    ['a'.repeat(25), 'a'.repeat(20)],
+    [`${'a'.repeat(15)}👨‍👩‍👧‍👦`, `${'a'.repeat(15)}👨‍👩‍👧‍👦`],
+    [`${'a'.repeat(20)}👨‍👩‍👧‍👦`, 'a'.repeat(20)],
+  ])('the field keeps %j as %j', (typed, kept) => {
+    expect(fieldName(typed)).toBe(kept);
   });
 });
 

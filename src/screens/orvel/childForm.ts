@@ -1,13 +1,27 @@
 /** What the child editor and the welcome sheet share about a child's form. */
+import { graphemes, keptName } from '../../meta/childName.ts';
 import type { ChildProfile, Gender } from '../../meta/types.ts';
 import { isEnglish, type LangLike } from './kit/words.ts';
 
 /** The longest name the forms keep. */
 export const NAME_MAX = 20;
 
-/** The name as saved: trimmed first, then cut to its first 20 characters. */
+/**
+ * The name as saved: direction controls dropped, trimmed, then cut to its first 20 characters
+ * (graphemes); a name with nothing visible is saved empty.
+ */
 export function cutName(text: string): string {
-  return [...text.trim()].slice(0, NAME_MAX).join('');
+  return keptName(text, NAME_MAX);
+}
+
+/**
+ * What the name field keeps of what is typed or pasted: its first 20 characters, counted by
+ * grapheme (a field's own length limit counts UTF-16 units and can split an emoji sequence).
+ */
+export function fieldName(text: string): string {
+  if (text.length <= NAME_MAX) return text;
+  const chars = graphemes(text);
+  return chars.length <= NAME_MAX ? text : chars.slice(0, NAME_MAX).join('');
 }
 
 /** The picture that goes with a gender on the welcome sheet. */

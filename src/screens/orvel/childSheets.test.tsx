@@ -1,6 +1,15 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 
 import { bench } from '../../meta/appState.fixture.ts';
 import { createFakePlatform } from '../../platform/fake.ts';
@@ -121,7 +130,8 @@ describe('the child editor', () => {
     await tap('age-9');
     await tap('child-done');
     expect(closed).toBe(true);
-    expect(b.state.child.name).toBe('abcdefghijklmnopqrst');
+    // The field keeps the first 20 characters typed; the save trims them.
+    expect(b.state.child.name).toBe('abcdefghijklmnopqr');
     expect(b.state.child.age).toBe(9);
     expect(events()).toEqual([]);
     await gone('child-editor');

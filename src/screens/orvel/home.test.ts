@@ -114,6 +114,8 @@ describe('texts', () => {
     [true, { name: '', gender: 'girl' }, true, 'بطلة', false],
     [true, { name: '', gender: 'boy' }, true, 'بطل', false],
     [false, { name: ' Sara ', gender: 'girl' }, false, 'Sara', false],
+    [false, { name: '\u200b\u200b', gender: 'boy' }, true, 'champion', false],
+    [true, { name: '\u200b', gender: 'girl' }, false, 'أهلًا وسهلًا', true],
   ])('display name ar %s child %j onboarded %s', (isAr, child, onboarded, name, welcome) => {
     expect(hudName(isAr, child, onboarded)).toEqual({ name, welcome });
   });

@@ -1,4 +1,5 @@
 /** The home screen's rules as plain functions: layouts, the current surah and the small texts. */
+import { keptName } from '../../meta/childName.ts';
 import { orvelOrder } from '../../meta/order.ts';
 import type { Progress } from '../../meta/types.ts';
 
@@ -84,7 +85,7 @@ export function hudName(
   child: { name: string; gender: string },
   onboarded: boolean,
 ): { name: string; welcome: boolean } {
-  const name = child.name.trim();
+  const name = keptName(child.name, Infinity);
   if (!onboarded && name === '') return { name: isAr ? 'أهلًا وسهلًا' : 'Welcome', welcome: true };
   if (name) return { name, welcome: false };
   return {

@@ -30,6 +30,23 @@ export function creditLine(l: LangLike, makerName: string): string {
   );
 }
 
+/**
+ * Where what the app ships comes from: the recitation, the Uthmani text and the English meaning.
+ * No Arabic explanation ships, so none is credited.
+ */
+export function sourcesLine(l: LangLike): string {
+  return [
+    tr(l, 'Sources:', 'المصادر:'),
+    tr(l, 'Recitation by Sheikh Velmaro.', 'التلاوة بصوت الشيخ الفلمارو.'),
+    tr(
+      l,
+      "Quran text (Uthmani script): The Noble Qur'an Encyclopedia (quranenc.com).",
+      'نص القرآن بالرسم العثماني: موسوعة القرآن الكريم (quranenc.com).',
+    ),
+    tr(l, 'English meaning: Saheeh International.', 'المعنى بالإنجليزية: Saheeh International.'),
+  ].join(' ');
+}
+
 /** A web address without its scheme and trailing slash, as a chip shows it. */
 export const shownAddress = (url: string) => url.replace(/^https?:\/\//, '').replace(/\/+$/, '');
 
@@ -105,18 +122,7 @@ export function AboutCard() {
       </div>
       <div className={styles.gap12} />
       <p style={{ margin: 0, ...LT.text(lc.ink3, 13.5, { weight: 500, height: 1.55 }) }}>
-        {tr(l, 'Sources:', 'المصادر:')}{' '}
-        {tr(l, 'Recitation by Sheikh Velmaro.', 'التلاوة بصوت الشيخ الفلمارو.')}{' '}
-        {tr(
-          l,
-          "Quran text and tafsir: The Noble Qur'an Encyclopedia (quranenc.com).",
-          'نص القرآن والتفسير: موسوعة القرآن الكريم (quranenc.com).',
-        )}{' '}
-        {tr(
-          l,
-          'English meaning: Saheeh International.',
-          'المعنى بالإنجليزية: Saheeh International.',
-        )}
+        {sourcesLine(l)}
       </p>
     </LCard>
   );

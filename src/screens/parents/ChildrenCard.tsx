@@ -69,7 +69,7 @@ export function ChildrenCard() {
                 </span>
                 <span className={styles.childText}>
                   <span className={styles.ellipsis} style={LT.disp(lc.ink, 20)}>
-                    {name}
+                    <bdi>{name}</bdi>
                   </span>
                   <span style={LT.text(lc.ink2, 14, { weight: 700 })}>{age}</span>
                 </span>

@@ -27,22 +27,20 @@ import {
   ZButton,
 } from '../orvel/kit/index.ts';
 import { LT } from '../orvel/kit/text.ts';
-import { juzList, offlineEnabled, spaceText } from './offline.ts';
+import {
+  ALL,
+  AMMA,
+  ammaPair,
+  failedText,
+  JUZ,
+  jobLabel,
+  juzList,
+  offlineEnabled,
+  spaceText,
+} from './offline.ts';
 import styles from './parents.module.css';
 import { tr } from './texts.ts';
 import { useMounted } from './useMounted.ts';
-
-type L = ReturnType<typeof useLobby>['l'];
-
-const AMMA = (l: L) => tr(l, 'Download Juz Amma and Al-Fatiha', 'نزّل جزء عمّ والفاتحة');
-const ALL = (l: L) => tr(l, 'Download the whole Quran', 'نزّل القرآن كاملًا');
-const JUZ = (l: L, j: number) => `${tr(l, 'Juz ', 'الجزء ')}${j}`;
-
-function jobLabel(l: L, isAr: boolean, job: DownloadProgress): string {
-  if (job.scope === 'all') return ALL(l);
-  if (job.scope === 'juz') return job.n === 30 ? AMMA(l) : JUZ(l, job.n);
-  return surahLabel(isAr, Catalog.of(job.n), job.n);
-}
 
 /** Runs a download and swallows how it ended; a failure shows through the job's last event. */
 function run(action: () => Promise<unknown>): void {
@@ -174,7 +172,11 @@ export function OfflineCard() {
       {running && job ? (
         <>
           <div className={styles.gap12} />
-          <JobBox label={jobLabel(l, isAr, job)} job={job} onStop={() => downloads.cancel()} />
+          <JobBox
+            label={jobLabel(l, isAr, job, ammaPair.running)}
+            job={job}
+            onStop={() => downloads.cancel()}
+          />
         </>
       ) : (
         job?.failed === true && (
@@ -185,11 +187,7 @@ export function OfflineCard() {
               color={lc.red}
               isLive
               testId="dl-failed"
-              text={tr(
-                l,
-                'Some ayahs did not download. Try again when the connection is stronger.',
-                'لم تُنزَّل بعض الآيات. حاول مرة أخرى عندما يكون الاتصال أقوى.',
-              )}
+              text={failedText(l, job)}
             />
           </>
         )
@@ -207,8 +205,13 @@ export function OfflineCard() {
           on.amma
             ? () =>
                 start(async () => {
-                  await downloads.downloadSurah(1);
-                  await downloads.downloadJuz(30);
+                  ammaPair.running = true;
+                  try {
+                    await downloads.downloadSurah(1);
+                    await downloads.downloadJuz(30);
+                  } finally {
+                    ammaPair.running = false;
+                  }
                 })
             : null
         }

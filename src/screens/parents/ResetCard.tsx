@@ -1,4 +1,5 @@
 /** The reset card: clears the active child's stars, badges and days, and nothing else. */
+import { isolated } from '../../meta/childName.ts';
 import { useAppSelect, useAppState } from '../../ui/shared.tsx';
 import { useOverlay } from '../../ui/widgets/overlay.tsx';
 import { LCard, lc, PText, useLobby, useToast, ZButton } from '../orvel/kit/index.ts';
@@ -32,7 +33,7 @@ export function ResetCard() {
   };
   return (
     <LCard
-      title={child ? `${title} · ${childName(l, child)}` : title}
+      title={child ? `${title} · ${isolated(childName(l, child))}` : title}
       icon="restart_alt"
       accent={lc.red}
       testId="card-reset"

@@ -1,4 +1,5 @@
 /** The settings card: language, appearance, text size, repeats, the child's form of address and age, sound. */
+import { isolated } from '../../meta/childName.ts';
 import type { Lang, ThemeMode } from '../../meta/types.ts';
 import { Analytics } from '../../services/analytics.ts';
 import { Icon } from '../../ui/icons/Icon.tsx';
@@ -33,7 +34,7 @@ export function SettingsCard() {
   const settings = useAppSelect((s) => s.settings, null as Settings | null);
   const child = useAppSelect((s) => s.child, null as ChildProfile | null);
   if (!settings || !child) return null;
-  const name = childName(l, child);
+  const name = isolated(childName(l, child));
 
   const set = (next: Settings, key: string) => {
     Analytics.track('settings', { key });

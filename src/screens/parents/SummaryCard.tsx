@@ -1,6 +1,7 @@
 /** The summary card: stars, surahs started and memorised, the streak and all study days. */
 import type { ReactNode } from 'react';
 
+import { hasVisible, isolated } from '../../meta/childName.ts';
 import { Progress } from '../../meta/types.ts';
 import { Icon } from '../../ui/icons/Icon.tsx';
 import type { IconName } from '../../ui/icons/set.ts';
@@ -18,11 +19,11 @@ export function SummaryCard() {
   const progress = useAppSelect((s) => s.progress, EMPTY);
   const child = useAppSelect((s) => s.child, null);
   const sum = summaryOf(progress);
-  const named = child !== null && child.name.trim() !== '';
+  const named = child !== null && hasVisible(child.name);
   const title = tr(l, "Your child's progress", 'تقدّم طفلك');
   return (
     <LCard
-      title={named ? `${title} · ${childDisplayName(l, child)}` : title}
+      title={named ? `${title} · ${isolated(childDisplayName(l, child))}` : title}
       icon="eco"
       testId="card-summary"
     >

@@ -7,8 +7,9 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 
-import { Consent } from '../../services/consent.ts';
-import { RecStore } from '../../services/recorder.ts';
+import { platform } from '../../platform/index.ts';
+import { Storage } from '../../services/storage.ts';
+import { runWipe, wipeSteps } from '../../services/wipe.ts';
 import { Icon } from '../../ui/icons/Icon.tsx';
 import { useAccount, useAppState, useDownloads } from '../../ui/shared.tsx';
 import { useOverlay } from '../../ui/widgets/overlay.tsx';
@@ -16,7 +17,6 @@ import { LCard, lc, PText, useLobby, ZButton } from '../orvel/kit/index.ts';
 import { askTwice } from './askTwice.ts';
 import { LT } from '../orvel/kit/text.ts';
 import styles from './parents.module.css';
-import { runWipe } from './safe.ts';
 import { tr } from './texts.ts';
 import { useMounted } from './useMounted.ts';
 
@@ -57,14 +57,12 @@ export function WipeCard() {
     });
     if (!sure) return;
     setBusy(true);
-    await runWipe({
-      cancelDownloads: () => downloads.cancel(),
-      removeDownloads: () => downloads.removeAll(),
-      removeRecordings: () => RecStore.wipe(),
-      logout: () => account.logout(),
-      consentNone: () => Consent.shared.set('none'),
-      wipeState: () => app.wipeAll(),
+    await runWipe(wipeSteps({ app, account, downloads }), {
+      store: Storage.instance,
+      stillOurs: () => platform().instance.isHeld,
     });
+    // Another tab took the app over meanwhile: it finishes the wipe as it starts.
+    if (!platform().instance.isHeld) return;
     void navigate('/');
   };
 

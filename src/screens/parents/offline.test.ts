@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { juzList, offlineEnabled, spaceText } from './offline.ts';
+import { failedText, jobLabel, juzList, offlineEnabled, spaceText } from './offline.ts';
 
 describe('juzList', () => {
   it('gives the 28 starting juz in road order', () => {
@@ -56,5 +56,46 @@ describe('offlineEnabled', () => {
     ],
   ] as const)('%s', (_, facts, want) => {
     expect(offlineEnabled(facts)).toEqual(want);
+  });
+});
+
+describe('jobLabel', () => {
+  it.each([
+    ['en', 'juz', 30, false, 'Juz 30'],
+    ['ar', 'juz', 30, false, 'الجزء 30'],
+    ['en', 'juz', 30, true, 'Download Juz Amma and Al-Fatiha'],
+    ['ar', 'juz', 30, true, 'نزّل جزء عمّ والفاتحة'],
+    ['en', 'juz', 29, true, 'Juz 29'],
+    ['en', 'all', 0, false, 'Download the whole Quran'],
+    ['en', 'surah', 1, true, '1'],
+  ] as const)('%s %s %i, in the pair: %s → %s', (lang, scope, n, pair, want) => {
+    expect(jobLabel(lang, lang === 'ar', { scope, n }, pair)).toBe(want);
+  });
+});
+
+describe('failedText', () => {
+  it.each([
+    ['en', false, null, 'Some ayahs did not download. Try again when the connection is stronger.'],
+    [
+      'en',
+      true,
+      null,
+      'There is no room left on this phone for the audio. Free up some space, then try again.',
+    ],
+    [
+      'en',
+      true,
+      37 * 1_048_576,
+      'There is no room left on this phone for the audio. Free up some space, then try again. This download needs about 37 MB.',
+    ],
+    [
+      'ar',
+      true,
+      37 * 1_048_576,
+      'لم يبقَ في الهاتف مكان للتلاوة. أفرغ بعض المساحة ثم حاول مرة أخرى. يحتاج هذا التنزيل إلى حوالي \u200f37 م.ب.',
+    ],
+    ['ar', true, null, 'لم يبقَ في الهاتف مكان للتلاوة. أفرغ بعض المساحة ثم حاول مرة أخرى.'],
+  ] as const)('%s, no space %s, needs %s', (lang, noSpace, needBytes, want) => {
+    expect(failedText(lang, { noSpace, needBytes })).toBe(want);
   });
 });

@@ -1,8 +1,37 @@
 /** The offline card's rules: the juz list, what is enabled when, and the status line. */
 import { juzOf, orvelOrder } from '../../meta/order.ts';
-import { sizeLabel } from '../orvel/kit/words.ts';
+import { mbOf } from '../../services/downloads/sizes.ts';
+import type { DownloadProgress } from '../../services/downloads/types.ts';
+import { Catalog } from '../orvel/kit/catalog.ts';
+import { sizeLabel, surahLabel } from '../orvel/kit/words.ts';
 import { tr } from './texts.ts';
 import type { LangLike } from '../orvel/kit/words.ts';
+
+export const AMMA = (l: LangLike) =>
+  tr(l, 'Download Juz Amma and Al-Fatiha', 'نزّل جزء عمّ والفاتحة');
+export const ALL = (l: LangLike) => tr(l, 'Download the whole Quran', 'نزّل القرآن كاملًا');
+export const JUZ = (l: LangLike, j: number) => `${tr(l, 'Juz ', 'الجزء ')}${j}`;
+
+/**
+ * The Juz 'Amma button's pair (Al-Fatiha, then juz 30) is under way. Kept outside the card,
+ * which may be built afresh while the pair runs.
+ */
+export const ammaPair = { running: false };
+
+/**
+ * The job box's label names what the job fetches: juz 30 is "Juz 'Amma and Al-Fatiha" only as
+ * the second job of that button's pair; picked from the juz list it is "Juz 30".
+ */
+export function jobLabel(
+  l: LangLike,
+  isAr: boolean,
+  job: Pick<DownloadProgress, 'scope' | 'n'>,
+  inAmmaPair: boolean,
+): string {
+  if (job.scope === 'all') return ALL(l);
+  if (job.scope === 'juz') return job.n === 30 && inAmmaPair ? AMMA(l) : JUZ(l, job.n);
+  return surahLabel(isAr, Catalog.of(job.n), job.n);
+}
 
 /** The distinct starting juz of the surahs in road order: 1, then 30 down to 6, then 4 and 3. */
 export function juzList(): number[] {
@@ -50,4 +79,27 @@ export function spaceText(l: LangLike, fullCount: number, bytes: number | null):
   const head = `${tr(l, 'Downloaded surahs: ', 'السور المنزّلة: ')}${fullCount}`;
   if (bytes === null || bytes <= 0) return head;
   return `${head}${tr(l, ' · Space: ', ' · المساحة: ')}${sizeLabel(l, bytes / 1_000_000)}`;
+}
+
+/**
+ * Why a job ended with files missing: a storage with no room left (and what the job still
+ * needs, where the size table knows it), or else the connection.
+ */
+export function failedText(l: LangLike, job: Pick<DownloadProgress, 'noSpace' | 'needBytes'>) {
+  if (!job.noSpace) {
+    return tr(
+      l,
+      'Some ayahs did not download. Try again when the connection is stronger.',
+      'لم تُنزَّل بعض الآيات. حاول مرة أخرى عندما يكون الاتصال أقوى.',
+    );
+  }
+  const full = tr(
+    l,
+    'There is no room left on this phone for the audio. Free up some space, then try again.',
+    'لم يبقَ في الهاتف مكان للتلاوة. أفرغ بعض المساحة ثم حاول مرة أخرى.',
+  );
+  const mb = job.needBytes === null ? 0 : mbOf(job.needBytes);
+  if (mb <= 0) return full;
+  const size = sizeLabel(l, mb);
+  return `${full} ${tr(l, `This download needs about ${size}.`, `يحتاج هذا التنزيل إلى حوالي ${size}.`)}`;
 }

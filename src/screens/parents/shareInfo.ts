@@ -1,5 +1,6 @@
 /** The data of one progress share card and its wordings. */
 import { siteRoot } from '../../core/web.ts';
+import { isolated, keptName } from '../../meta/childName.ts';
 import type { ChildProfile } from '../../meta/types.ts';
 import { isEnglish, type LangLike } from '../orvel/kit/words.ts';
 
@@ -53,13 +54,17 @@ export class ShareInfo {
     return this.stars < 1 ? 'start' : 'learn';
   }
 
-  /** The caption of the picture: who did what with the surah. */
+  /**
+   * The caption of the picture: who did what with the surah. The name is isolated, so a name
+   * of the other direction, or one that begins or ends with a digit, keeps the sentence's order.
+   */
   line(l: LangLike): string {
     const row = LINES[this.status];
-    const name = this.child.name.trim();
-    if (isEnglish(l)) return name ? row.en(name) : row.enAnon;
+    const name = keptName(this.child.name, Infinity);
+    const n = isolated(name);
+    if (isEnglish(l)) return name ? row.en(n) : row.enAnon;
     const [named, anon] = this.child.gender === 'girl' ? row.arGirl : row.ar;
-    return name ? named(name) : anon;
+    return name ? named(n) : anon;
   }
 
   /** The share message: the caption with the surah's name, the app, and the web site. */

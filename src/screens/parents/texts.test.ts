@@ -10,6 +10,8 @@ describe('childName', () => {
     ['ar', ' \t', 'girl', 'بطلة'],
     ['ar', '  سارة ', 'girl', 'سارة'],
     ['en', ' Omar', 'boy', 'Omar'],
+    ['en', '\u200b\u200b', 'boy', 'Champion'],
+    ['ar', '\u2060\u200d', 'girl', 'بطلة'],
   ] as const)('%s, name %j, %s → %s', (lang, name, gender, want) => {
     expect(childName(lang, { name, gender })).toBe(want);
   });

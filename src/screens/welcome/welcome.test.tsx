@@ -102,7 +102,8 @@ describe('the welcome sheet', () => {
     await tap('consent-yes');
     expect(consent).toHaveBeenCalledWith('usage');
     const c = b.state.child;
-    expect([c.gender, c.avatar, c.name]).toEqual(['girl', 6, 'Maryam Abdulrahman A']);
+    // The field keeps the first 20 characters typed; the save trims them.
+    expect([c.gender, c.avatar, c.name]).toEqual(['girl', 6, 'Maryam Abdulrahman']);
     expect(b.state.settings.onboarded).toBe(true);
     expect(names()).toEqual(['screen', 'welcome_done']);
     expect(run.done).toBe(true);

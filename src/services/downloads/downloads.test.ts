@@ -374,6 +374,42 @@ describe.each([
       expect(r.tracked).toEqual([['download_fail', { scope: 'surah', mb: 0 }]]);
     });
 
+    it('a job refused up front says so on its final event, with what it needs', async () => {
+      const r = await rig();
+      setSizeTable(new Map([[2, 286 * 400]]));
+      r.files.quota = 100_000;
+      const result = await settle(r.dl.downloadSurah(2));
+      expect(result).toMatchObject({ needBytes: 286 * 400, freeBytes: 100_000 });
+      expect(r.dl.job).toMatchObject({ failed: true, noSpace: true, needBytes: 286 * 400 });
+    });
+
+    it.each([
+      ['known sizes', true],
+      ['estimated sizes', false],
+    ])(
+      'a storage that fills during a job stops it at once and tells why (%s)',
+      async (_sizes, known) => {
+        const r = await rig();
+        // Surah 2's 286 files of 400 bytes; a table that thinks them smaller lets the job start.
+        if (known) setSizeTable(new Map([[2, 286 * 28]]));
+        r.files.quota = 20 * 400 + 100;
+        const result = await settle(r.dl.downloadSurah(2));
+        expect(result).toBeInstanceOf(DownloadNoSpace);
+        const job = r.dl.job;
+        expect(job).toMatchObject({ running: false, failed: true, noSpace: true });
+        expect(job?.done).toBeGreaterThanOrEqual(20);
+        // What is still missing, where the table tells; unknown without it.
+        if (known) expect(job?.needBytes).toBe((286 - (job?.done ?? 0)) * 28);
+        else expect(job?.needBytes).toBeNull();
+        // Stopped, not every file tried: no more than the files in hand after the first refusal,
+        // and no file asked for twice.
+        expect(r.http.requests.length).toBeLessThan(20 + FILES_IN_HAND + 2);
+        const urls = r.http.requests.map((q) => q.url);
+        expect(new Set(urls).size).toBe(urls.length);
+        expect(r.tracked.at(-1)?.[0]).toBe('download_fail');
+      },
+    );
+
     it('on estimated sizes a job that may not fit still runs, with a warning', async () => {
       const r = await rig();
       r.files.quota = 1_000_000; // well below the guess of 0.43 MB for each of 286 ayahs

@@ -9,7 +9,7 @@ import { StreamController, type Stream } from '../../lib/stream';
 import { ayahCount, orvelOrder } from '../../meta/order';
 import { platform } from '../../platform';
 import type { AssetBundle } from '../../platform/assets';
-import { joinPath, type Files } from '../../platform/files';
+import { isFileError, joinPath, type Files } from '../../platform/files';
 import type { HttpClientFactory } from '../../platform/http';
 import { Analytics, type EventParams } from '../analytics';
 import type { FetchLanes, FetchLanesFactory } from './lanes';
@@ -75,6 +75,21 @@ export function fullSurahs(present: ReadonlySet<string>): Set<number> {
   const full = new Set<number>();
   for (let n = 1; n <= 114; n++) if (have[n]! > 0 && have[n] === ayahCount(n)) full.add(n);
   return full;
+}
+
+/**
+ * Bytes of the ayah files still to fetch (one surah number per file), as far as the size table
+ * knows them; null when it knows none of them.
+ */
+function knownBytes(surahPerFile: readonly number[]): number | null {
+  let sum = 0;
+  let known = false;
+  for (const s of surahPerFile) {
+    if (!sizes.sizeTable().has(s)) continue;
+    known = true;
+    sum += sizes.ayahBytesEstimate(s);
+  }
+  return known ? sum : null;
 }
 
 let shared: Downloads | null = null;
@@ -325,11 +340,15 @@ export class Downloads extends ChangeNotifier {
     let total = 0;
     let received = 0;
     let ended = false;
-    const final = (failed: boolean) => {
+    const final = (failed: boolean, full: DownloadNoSpace | null = null) => {
       ended = true;
-      this._emit(new DownloadProgress(scope, n, done, total, false, failed));
+      const need = full?.needBytes ?? null;
+      this._emit(new DownloadProgress(scope, n, done, total, false, failed, !!full, need));
       this.notifyListeners();
     };
+    // A file that found the storage full: every file after it would too, so the job stops.
+    let storageFull = false;
+    const stopped = () => cancelled() || storageFull;
     try {
       await this.scan();
       const folder = await this._folder();
@@ -341,6 +360,7 @@ export class Downloads extends ChangeNotifier {
       total = names.length;
       done = total - missing.length;
       await this._checkSpace(missing.map(([s]) => s));
+      const fetched = new Set<string>();
       this._track('download_start', { scope });
       this._emit(new DownloadProgress(scope, n, done, total, true));
       this.notifyListeners();
@@ -350,12 +370,12 @@ export class Downloads extends ChangeNotifier {
       const lanes = Downloads.lanes({
         files: this.files,
         http: this._deps.http,
-        cancelled,
+        cancelled: stopped,
         parallel: PARALLEL_FILES,
       });
       this.client = lanes;
       const worker = async () => {
-        while (next < missing.length && !cancelled()) {
+        while (next < missing.length && !stopped()) {
           const [s, a, name] = missing[next++]!;
           try {
             const got = await lanes.fetch({
@@ -365,11 +385,17 @@ export class Downloads extends ChangeNotifier {
               partials: this.partials,
             });
             received += got;
-          } catch {
-            if (cancelled()) return;
+          } catch (e) {
+            if (stopped()) return;
+            if (isFileError(e, 'quota')) {
+              storageFull = true;
+              lanes.close();
+              return;
+            }
             failures++;
             continue;
           }
+          fetched.add(name);
           this.present.add(name);
           done++;
           this._emit(new DownloadProgress(scope, n, done, total, true));
@@ -388,6 +414,10 @@ export class Downloads extends ChangeNotifier {
         final(false);
         throw new DownloadCancelled();
       }
+      if (storageFull) {
+        const left = missing.filter(([, , name]) => !fetched.has(name)).map(([s]) => s);
+        throw new DownloadNoSpace(knownBytes(left), (await this._freeBytes()) ?? 0);
+      }
       if (failures === 0) {
         final(false);
         this._track('download_done', { scope, mb });
@@ -400,7 +430,7 @@ export class Downloads extends ChangeNotifier {
       // whatever escaped, the job ends with a final event, so nobody waits on "running" for ever
       if (!ended) {
         const wasCancel = e instanceof DownloadCancelled || cancelled();
-        final(!wasCancel);
+        final(!wasCancel, !wasCancel && e instanceof DownloadNoSpace ? e : null);
         if (!wasCancel) this._track('download_fail', { scope, mb: sizes.mbOf(received) });
       }
       throw e;
@@ -417,14 +447,8 @@ export class Downloads extends ChangeNotifier {
       this._persistAsked = true;
       await this.files.persist().catch(() => false);
     }
-    let free: number;
-    try {
-      const est = await this.files.estimate();
-      if (!(est.quota > 0)) return;
-      free = Math.max(0, est.quota - est.usage);
-    } catch {
-      return;
-    }
+    const free = await this._freeBytes();
+    if (free === null) return;
     // only sizes from the table can refuse a job; the per-ayah guess may be far off
     let known = 0;
     let guessed = 0;
@@ -435,6 +459,16 @@ export class Downloads extends ChangeNotifier {
     if (known > free) throw new DownloadNoSpace(known, free);
     if (known + guessed > free) {
       console.warn(`Downloads: about ${known + guessed} bytes wanted, ${free} free; going on`);
+    }
+  }
+
+  /** What the browser says is still free; null when it does not say. */
+  private async _freeBytes(): Promise<number | null> {
+    try {
+      const est = await this.files.estimate();
+      return est.quota > 0 ? Math.max(0, est.quota - est.usage) : null;
+    } catch {
+      return null;
     }
   }
 

@@ -3,7 +3,7 @@
  * request when a partial file is there, checked for its length, then moved over "NAME".
  */
 import type { FileWriter, Files } from '../../platform/files';
-import { joinPath } from '../../platform/files';
+import { isFileError, joinPath } from '../../platform/files';
 import type { HttpClient, HttpResponse } from '../../platform/http';
 import { DownloadCancelled, DownloadHttpError } from './types';
 
@@ -213,6 +213,8 @@ export async function fetchAyahFile(t: FetchTarget): Promise<number> {
     } catch (e) {
       if (e instanceof DownloadCancelled) throw e;
       if (t.cancelled()) throw new DownloadCancelled();
+      // a full storage stays full: another attempt would only write the same bytes again
+      if (isFileError(e, 'quota')) throw e;
       const msg = e instanceof DownloadHttpError ? e.message : '';
       if (msg.startsWith(SIZE_MISMATCH) || msg.startsWith(RANGE_MISMATCH)) {
         await t.files.delete(part).then(

@@ -5,7 +5,7 @@
  * whole files. The job itself (which file is next, what is done, what failed) stays with the
  * caller, on its thread.
  */
-import type { Files } from '../../platform/files';
+import { FileError, isFileError, type Files } from '../../platform/files';
 import type { HttpClient, HttpClientFactory } from '../../platform/http';
 import { FetchSlots, fetchAyahFile } from './fetch';
 import { DownloadCancelled } from './types';
@@ -78,6 +78,8 @@ export interface LaneReply {
   /** Whether the file's ".part" may be on disk now. */
   partial: boolean;
   cancelled: boolean;
+  /** The file could not be written: the storage is full. */
+  noSpace: boolean;
   message: string;
 }
 
@@ -112,12 +114,13 @@ export function serveLane(
     const answer = (r: Omit<LaneReply, 'id' | 'partial'>) =>
       reply({ id, partial: partials.has(name), ...r });
     fetchAyahFile({ ...deps, folder: m.folder, name, url: m.url, cancelled, partials, slots }).then(
-      (received) => answer({ ok: true, received, cancelled: false, message: '' }),
+      (received) => answer({ ok: true, received, cancelled: false, noSpace: false, message: '' }),
       (e: unknown) =>
         answer({
           ok: false,
           received: 0,
           cancelled: e instanceof DownloadCancelled,
+          noSpace: isFileError(e, 'quota'),
           message: e instanceof Error ? e.message : String(e),
         }),
     );
@@ -173,7 +176,9 @@ export function portLanes(spawn: () => LanePort, laneFiles = LANE_FILES): FetchL
       else w.file.partials.delete(w.file.name);
       if (lane.sent >= laneFiles && lane.waiting.size === 0 && !lane.dead) retire(lane);
       if (r.ok) w.resolve(r.received);
-      else w.reject(r.cancelled ? new DownloadCancelled() : new LaneError(r.message));
+      else if (r.cancelled) w.reject(new DownloadCancelled());
+      else if (r.noSpace) w.reject(new FileError('quota', w.file.name, r.message));
+      else w.reject(new LaneError(r.message));
     };
 
     const halt = (lane: Lane) => {

@@ -18,6 +18,10 @@ export class DownloadProgress {
     readonly running: boolean,
     /** True only on the final event of a job in which files failed. */
     readonly failed: boolean = false,
+    /** On a failed final event: the job stopped because the storage is full. */
+    readonly noSpace: boolean = false,
+    /** With `noSpace`: bytes the job's missing files need, where the size table knows them. */
+    readonly needBytes: number | null = null,
   ) {}
 }
 
@@ -43,15 +47,18 @@ export class DownloadCancelled extends Error {
   }
 }
 
-/** The browser's storage cannot take the job's missing files; nothing was fetched. */
+/**
+ * The browser's storage cannot take the job's missing files: refused before any fetch, or
+ * stopped when a file could not be written for lack of room.
+ */
 export class DownloadNoSpace extends Error {
   constructor(
-    /** Estimated bytes of the missing files. */
-    readonly needBytes: number,
+    /** Bytes of the missing files, where the size table knows them. */
+    readonly needBytes: number | null,
     /** What the browser says is still free. */
     readonly freeBytes: number,
   ) {
-    super(`DownloadNoSpace(${needBytes} > ${freeBytes} bytes)`);
+    super(`DownloadNoSpace(${needBytes ?? '?'} > ${freeBytes} bytes)`);
     this.name = 'DownloadNoSpace';
   }
   override toString(): string {

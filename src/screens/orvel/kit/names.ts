@@ -3,6 +3,7 @@
  * wording wherever the child is addressed, and the name shown for a child (the badges' names are
  * in `badgeNames.ts`, away from home's first load).
  */
+import { keptName } from '../../../meta/childName.ts';
 import type { ChildProfile } from '../../../meta/types.ts';
 import { isEnglish, type LangLike } from './words.ts';
 
@@ -72,12 +73,15 @@ export function taskLabel(l: LangLike, id: string, girl: boolean): string {
   return row ? pick(l, row, girl) : id;
 }
 
-/** The child's trimmed name, or "Champion" in the child's own Arabic form when it is blank. */
+/**
+ * The child's trimmed name, or "Champion" in the child's own Arabic form when it shows nothing
+ * (blank, or only invisible characters).
+ */
 export function childDisplayName(
   l: LangLike,
   child: Pick<ChildProfile, 'name' | 'gender'>,
 ): string {
-  const name = child.name.trim();
+  const name = keptName(child.name, Infinity);
   if (name) return name;
   const word = isEnglish(l) ? 'champion' : child.gender === 'girl' ? 'بطلة' : 'بطل';
   return word.charAt(0).toUpperCase() + word.slice(1);
