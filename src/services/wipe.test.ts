@@ -9,6 +9,7 @@ import type { Downloads } from './downloads/downloads.ts';
 import { MemoryStore } from './memoryStore.ts';
 import { SafeStore } from './storage.ts';
 import { resumedWipeSteps, runWipe, safe, type WipeSteps } from './wipe.ts';
+import { platformStateDeps } from './modelDeps';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -139,7 +140,7 @@ describe('the wipe resumed at start-up', () => {
         : {},
     );
     const store = new SafeStore(mem);
-    const app = new AppState({ store, locale: () => 'en' });
+    const app = new AppState({ store, ...platformStateDeps(), locale: () => 'en' });
     const told: string[] = [];
     const api = {
       logout: () => (told.push('logout'), new Promise(() => {})),
