@@ -8,6 +8,19 @@ import { boot, NARROW, passGate, where } from './app.ts';
 import { dialogHasNoViolations } from './dialog.ts';
 
 const SHOTS = '/tmp/shots-welcome';
+const SMALL = { width: 360, height: 640 };
+const forParents = { en: 'A question for the parent', ar: 'سؤال لولي الأمر' };
+
+/** How far the welcome sheet's body is scrolled. */
+const bodyScroll = (page: Page) =>
+  page
+    .getByTestId('welcome-consent')
+    .or(page.getByTestId('welcome-first'))
+    .evaluate((p) => {
+      let el = p.parentElement;
+      while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+      return el?.scrollTop ?? -1;
+    });
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
@@ -79,6 +92,31 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(page.getByTestId('page-orvel')).toBeVisible();
       await twoFrames(page);
       await expect(page.getByTestId('sheet-welcome')).toHaveCount(0);
+    });
+
+    test('each page starts at its top on a small phone, its heading in view', async ({ page }) => {
+      await page.setViewportSize(SMALL);
+      await page.clock.install();
+      await boot(page, '/', { welcome: true });
+      await page.getByTestId('welcome-boy').click();
+      // Reaching "Let's begin" scrolls the first page down.
+      await page.getByTestId('welcome-go').click();
+      await passGate(page);
+      const consent = page.getByTestId('welcome-consent');
+      await expect(consent).toBeVisible();
+      await expect.poll(() => bodyScroll(page)).toBe(0);
+      const heading = consent.getByRole('heading');
+      await expect(heading).toBeFocused();
+      await expect(heading).toBeInViewport({ ratio: 1 });
+      await expect(consent.getByText(forParents[lang])).toBeInViewport({ ratio: 1 });
+
+      await page.getByTestId('consent-back').click();
+      await expect(page.getByTestId('welcome-first')).toBeVisible();
+      await expect.poll(() => bodyScroll(page)).toBe(0);
+      await expect(page.getByTestId('welcome-first').getByRole('heading')).toBeInViewport({
+        ratio: 1,
+      });
+      await expect(page.getByTestId('welcome-boy')).toHaveAttribute('aria-checked', 'true');
     });
 
     test('a cancelled gate finishes the welcome without a consent answer', async ({ page }) => {
