@@ -10,11 +10,14 @@ import {
   LIGHT,
   lerpColor,
   shadowCss,
+  valueCss,
   withAlpha,
+  type PaletteValues,
+  type PropValue,
   type Shadow,
   type ZColors,
 } from '../../../ui/palette.ts';
-import { useZColors } from '../../../ui/theme.tsx';
+import { fadeWithTheme, useZColors } from '../../../ui/theme.tsx';
 
 export const LC_COLORS = [
   'bg',
@@ -135,11 +138,19 @@ export const lcCss = css;
 /** A CSS box shadow of a shadow list. */
 export const shadowOf = shadowCss;
 
+/** The palette as custom properties. */
+function values(p: Lc): PaletteValues {
+  const out: Record<string, PropValue> = {};
+  for (const r of LC_COLORS) out[varName(r)] = p[r];
+  out[varName('shadowBig')] = p.shadowBig;
+  out[varName('shadowSmall')] = p.shadowSmall;
+  return out;
+}
+
 function declarations(p: Lc): string {
-  const lines = LC_COLORS.map((r) => `${varName(r)}: ${css(p[r])};`);
-  lines.push(`${varName('shadowBig')}: ${shadowCss(p.shadowBig)};`);
-  lines.push(`${varName('shadowSmall')}: ${shadowCss(p.shadowSmall)};`);
-  return lines.join('\n  ');
+  return Object.entries(values(p))
+    .map(([name, v]) => `${name}: ${valueCss(v)};`)
+    .join('\n  ');
 }
 
 /** Both variants on the same `data-ztheme` scopes as the design system's palette. */
@@ -157,3 +168,5 @@ export function installLobbyPalette(): void {
 }
 
 installLobbyPalette();
+// Its colours fade with the design system's when the theme changes.
+fadeWithTheme((dark) => values(Lc.of(dark)));
