@@ -232,6 +232,48 @@ test('a first meeting greets by name-less welcome; a long name stays on one line
   );
 });
 
+/**
+ * The bubble's entrance, sampled: v runs on the ease-out-back curve (0.175, 0.885, 0.32, 1.275)
+ * over 380 ms; the bubble's opacity is clamp(v + 0.3, 0, 1) and its scale 0.92 + 0.08 v.
+ */
+const BUBBLE_ENTRANCE: [ms: number, v: number][] = [
+  [0, 0],
+  [19, 0.2407],
+  [38, 0.4483],
+  [57, 0.6163],
+  [76, 0.7471],
+  [114, 0.9217],
+  [228, 1.0858],
+  [342, 1.0197],
+];
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`the bubble's entrance follows its curve, ${lang}`, async ({ page }) => {
+    await openHome(page, lang, SAMPLE);
+    const bubble = page.getByTestId('home-bubble');
+    await page.getByTestId('home-mascot').click();
+    await expect(bubble).toHaveAttribute('data-serial', '1');
+    const seen = await bubble.evaluate(
+      (el, times) => {
+        const [a] = el.getAnimations();
+        if (!a) throw new Error('no entrance');
+        a.pause();
+        return times.map((ms) => {
+          a.currentTime = ms;
+          const cs = getComputedStyle(el);
+          return { opacity: Number(cs.opacity), scale: new DOMMatrix(cs.transform).a };
+        });
+      },
+      BUBBLE_ENTRANCE.map(([ms]) => ms),
+    );
+    BUBBLE_ENTRANCE.forEach(([ms, v], i) => {
+      const opacity = Math.min(1, Math.max(0, v + 0.3));
+      expect(Math.abs(seen[i]!.opacity - opacity), `opacity at ${ms} ms`).toBeLessThan(0.01);
+      expect(Math.abs(seen[i]!.scale - (0.92 + 0.08 * v)), `scale at ${ms} ms`).toBeLessThan(0.002);
+    });
+  });
+}
+
 for (const lang of ['ar', 'en'] as const) {
   test(`axe finds nothing on the home page, ${lang}`, async ({ page }) => {
     await openHome(page, lang, SAMPLE);
