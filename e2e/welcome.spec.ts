@@ -119,6 +119,38 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(page.getByTestId('welcome-boy')).toHaveAttribute('aria-checked', 'true');
     });
 
+    test("a chosen tile's picture grows to 1.08 on the ease-out-back curve", async ({ page }) => {
+      await firstRun(page);
+      const tile = page.getByTestId('welcome-girl');
+      await tile.click();
+      await expect(tile).toHaveAttribute('aria-checked', 'true');
+      // Sampled along the 260 ms transition: v on (0.175, 0.885, 0.32, 1.275), scale 1 + 0.08 v.
+      const curve: [ms: number, v: number][] = [
+        [26, 0.4483],
+        [65, 0.8467],
+        [130, 1.0676],
+        [208, 1.0655],
+      ];
+      const scales = await tile
+        .locator('span')
+        .first()
+        .evaluate(
+          (art, times) => {
+            const [grow] = art.getAnimations();
+            if (!grow) throw new Error('the picture does not move');
+            grow.pause();
+            return times.map((ms) => {
+              grow.currentTime = ms;
+              return new DOMMatrix(getComputedStyle(art).transform).a;
+            });
+          },
+          curve.map(([ms]) => ms),
+        );
+      curve.forEach(([ms, v], i) =>
+        expect(Math.abs(scales[i]! - (1 + 0.08 * v)), `at ${ms} ms`).toBeLessThan(0.002),
+      );
+    });
+
     test('a cancelled gate finishes the welcome without a consent answer', async ({ page }) => {
       await pastWelcome(page);
       await expect.poll(() => stored(page, 'zm2:settings')).toMatchObject({ onboarded: true });
