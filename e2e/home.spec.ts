@@ -274,13 +274,19 @@ for (const lang of ['ar', 'en'] as const) {
   });
 }
 
-for (const lang of ['ar', 'en'] as const) {
-  test(`axe finds nothing on the home page, ${lang}`, async ({ page }) => {
-    await openHome(page, lang, SAMPLE);
-    await expect(page.getByTestId('station-112')).toBeVisible();
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    expect(violations).toEqual([]);
-  });
+for (const [layout, size] of [
+  ['phone', NARROW],
+  ['large', WIDE],
+] as const) {
+  for (const lang of ['ar', 'en'] as const) {
+    test(`axe finds nothing on the home page, ${layout} layout, ${lang}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openHome(page, lang, SAMPLE);
+      await expect(page.getByTestId('station-112')).toBeVisible();
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      expect(violations).toEqual([]);
+    });
+  }
 }
 
 test('screenshots of the home page', async ({ browser }) => {
