@@ -137,3 +137,23 @@ export async function welcomeDone(page: Page): Promise<void> {
     localStorage.setItem('zm2:settings', JSON.stringify(settings));
   });
 }
+
+/**
+ * The element's opacity and scale at each of `times` (ms) into the first animation running on
+ * it, read with that animation paused there.
+ */
+export async function animationSamples(
+  el: Locator,
+  times: readonly number[],
+): Promise<{ opacity: number; scale: number }[]> {
+  return el.evaluate((node, at) => {
+    const [a] = node.getAnimations();
+    if (!a) throw new Error('nothing moves');
+    a.pause();
+    return at.map((ms) => {
+      a.currentTime = ms;
+      const cs = getComputedStyle(node);
+      return { opacity: Number(cs.opacity), scale: new DOMMatrix(cs.transform).a };
+    });
+  }, times);
+}

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { boot, NARROW, where } from './app';
+import { animationSamples, boot, NARROW, where } from './app';
 import { prepareApp } from './memorize';
 
 const SHOTS = process.env.SHOTS;
@@ -253,17 +253,8 @@ for (const lang of ['ar', 'en'] as const) {
     const bubble = page.getByTestId('home-bubble');
     await page.getByTestId('home-mascot').click();
     await expect(bubble).toHaveAttribute('data-serial', '1');
-    const seen = await bubble.evaluate(
-      (el, times) => {
-        const [a] = el.getAnimations();
-        if (!a) throw new Error('no entrance');
-        a.pause();
-        return times.map((ms) => {
-          a.currentTime = ms;
-          const cs = getComputedStyle(el);
-          return { opacity: Number(cs.opacity), scale: new DOMMatrix(cs.transform).a };
-        });
-      },
+    const seen = await animationSamples(
+      bubble,
       BUBBLE_ENTRANCE.map(([ms]) => ms),
     );
     BUBBLE_ENTRANCE.forEach(([ms, v], i) => {

@@ -119,7 +119,7 @@ for (const lang of ['ar', 'en'] as const) {
       [113, 84],
     ] as const) {
       const circle = page.getByTestId(`station-${n}`).locator('[class*="circle"]');
-      const look = await circle.evaluate((el) => {
+      const look = await circle.evaluate((el: HTMLElement) => {
         const s = getComputedStyle(el);
         return { image: s.backgroundImage, origin: s.backgroundOrigin, width: el.offsetWidth };
       });

@@ -4,7 +4,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { boot, NARROW, passGate, where } from './app.ts';
+import { animationSamples, boot, NARROW, passGate, where } from './app.ts';
 import { dialogHasNoViolations } from './dialog.ts';
 
 const SHOTS = '/tmp/shots-welcome';
@@ -131,23 +131,12 @@ for (const lang of ['ar', 'en'] as const) {
         [130, 1.0676],
         [208, 1.0655],
       ];
-      const scales = await tile
-        .locator('span')
-        .first()
-        .evaluate(
-          (art, times) => {
-            const [grow] = art.getAnimations();
-            if (!grow) throw new Error('the picture does not move');
-            grow.pause();
-            return times.map((ms) => {
-              grow.currentTime = ms;
-              return new DOMMatrix(getComputedStyle(art).transform).a;
-            });
-          },
-          curve.map(([ms]) => ms),
-        );
+      const seen = await animationSamples(
+        tile.locator('span').first(),
+        curve.map(([ms]) => ms),
+      );
       curve.forEach(([ms, v], i) =>
-        expect(Math.abs(scales[i]! - (1 + 0.08 * v)), `at ${ms} ms`).toBeLessThan(0.002),
+        expect(Math.abs(seen[i]!.scale - (1 + 0.08 * v)), `at ${ms} ms`).toBeLessThan(0.002),
       );
     });
 
