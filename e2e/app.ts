@@ -139,6 +139,16 @@ export async function welcomeDone(page: Page): Promise<void> {
 }
 
 /**
+ * Stops the page's animation time, so that an animation started next holds at its start until a
+ * test moves it (a short one would otherwise be over before a busy machine reads it).
+ */
+export async function holdAnimations(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+}
+
+/**
  * The element's opacity and scale at each of `times` (ms) into the first animation running on
  * it, read with that animation paused there.
  */

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { animationSamples, boot, NARROW, where } from './app';
+import { animationSamples, boot, holdAnimations, NARROW, where } from './app';
 import { prepareApp } from './memorize';
 
 const SHOTS = process.env.SHOTS;
@@ -251,6 +251,7 @@ for (const lang of ['ar', 'en'] as const) {
   test(`the bubble's entrance follows its curve, ${lang}`, async ({ page }) => {
     await openHome(page, lang, SAMPLE);
     const bubble = page.getByTestId('home-bubble');
+    await holdAnimations(page);
     await page.getByTestId('home-mascot').click();
     await expect(bubble).toHaveAttribute('data-serial', '1');
     const seen = await animationSamples(

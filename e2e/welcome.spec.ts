@@ -4,7 +4,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { animationSamples, boot, NARROW, passGate, where } from './app.ts';
+import { animationSamples, boot, holdAnimations, NARROW, passGate, where } from './app.ts';
 import { dialogHasNoViolations } from './dialog.ts';
 
 const SHOTS = '/tmp/shots-welcome';
@@ -122,6 +122,7 @@ for (const lang of ['ar', 'en'] as const) {
     test("a chosen tile's picture grows to 1.08 on the ease-out-back curve", async ({ page }) => {
       await firstRun(page);
       const tile = page.getByTestId('welcome-girl');
+      await holdAnimations(page);
       await tile.click();
       await expect(tile).toHaveAttribute('aria-checked', 'true');
       // Sampled along the 260 ms transition: v on (0.175, 0.885, 0.32, 1.275), scale 1 + 0.08 v.
