@@ -137,3 +137,33 @@ export async function welcomeDone(page: Page): Promise<void> {
     localStorage.setItem('zm2:settings', JSON.stringify(settings));
   });
 }
+
+/**
+ * Stops the page's animation time, so that an animation started next holds at its start until a
+ * test moves it (a short one would otherwise be over before a busy machine reads it).
+ */
+export async function holdAnimations(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+}
+
+/**
+ * The element's opacity and scale at each of `times` (ms) into the first animation running on
+ * it, read with that animation paused there.
+ */
+export async function animationSamples(
+  el: Locator,
+  times: readonly number[],
+): Promise<{ opacity: number; scale: number }[]> {
+  return el.evaluate((node, at) => {
+    const [a] = node.getAnimations();
+    if (!a) throw new Error('nothing moves');
+    a.pause();
+    return at.map((ms) => {
+      a.currentTime = ms;
+      const cs = getComputedStyle(node);
+      return { opacity: Number(cs.opacity), scale: new DOMMatrix(cs.transform).a };
+    });
+  }, times);
+}

@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { openGallery, pauseClock } from './gallery';
+import { openMemorize } from './memorize.ts';
 
 const STARS_CARD = { ar: 'نجمتان!', en: 'Two stars!' };
 
@@ -46,3 +47,46 @@ test('the mascot bubble is read out and a tap sends it away', async ({ page }) =
   await bubble.click();
   await expect(bubble).toHaveCount(0);
 });
+
+/** Whether the bubble's inside looks different once the page under the layer is hidden. */
+async function pageShowsThrough(page: Page): Promise<boolean> {
+  const box = await page.getByTestId('cel-bubble').boundingBox();
+  if (!box) throw new Error('no bubble');
+  // Inside its rounded corners.
+  const clip = { x: box.x + 30, y: box.y + 3, width: box.width - 60, height: box.height - 6 };
+  const page_ = page.getByTestId('memorize');
+  const seen = await page.screenshot({ clip, animations: 'disabled' });
+  await page_.evaluate((el: HTMLElement) => (el.style.visibility = 'hidden'));
+  const alone = await page.screenshot({ clip, animations: 'disabled' });
+  await page_.evaluate((el: HTMLElement) => (el.style.visibility = ''));
+  return !seen.equals(alone);
+}
+
+for (const theme of ['dark', 'light'] as const) {
+  for (const lang of ['ar', 'en'] as const) {
+    test(`the mascot bubble fades in over the range bar, then hides it (${theme}, ${lang})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.clock.install();
+      await openMemorize(page, { n: 2, from: 1, to: 10, lang, theme });
+      const bubble = page.getByTestId('cel-bubble');
+      // The page's greeting goes, then the test's instruction comes in over the range pill.
+      await expect(bubble).toBeVisible();
+      await page.clock.runFor(6000);
+      await expect(bubble).toHaveCount(0);
+      await pauseClock(page);
+      await page.getByTestId('tile-test').click();
+      await page.clock.runFor(150);
+      await expect(bubble).toBeVisible();
+      // Its opacity is 1.6 v of its 420 ms entrance: the page shows through until 262 ms.
+      const opacity = () =>
+        bubble.evaluate((el) => Number(getComputedStyle(el.parentElement!).opacity));
+      expect(await opacity()).toBeLessThan(1);
+      expect(await pageShowsThrough(page)).toBe(true);
+      await page.clock.runFor(150);
+      expect(await opacity()).toBe(1);
+      expect(await pageShowsThrough(page)).toBe(false);
+    });
+  }
+}

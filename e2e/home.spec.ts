@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { boot, NARROW, where } from './app';
+import { animationSamples, boot, holdAnimations, NARROW, where } from './app';
 import { prepareApp } from './memorize';
 
 const SHOTS = process.env.SHOTS;
@@ -232,13 +232,53 @@ test('a first meeting greets by name-less welcome; a long name stays on one line
   );
 });
 
+/**
+ * The bubble's entrance, sampled: v runs on the ease-out-back curve (0.175, 0.885, 0.32, 1.275)
+ * over 380 ms; the bubble's opacity is clamp(v + 0.3, 0, 1) and its scale 0.92 + 0.08 v.
+ */
+const BUBBLE_ENTRANCE: [ms: number, v: number][] = [
+  [0, 0],
+  [19, 0.2407],
+  [38, 0.4483],
+  [57, 0.6163],
+  [76, 0.7471],
+  [114, 0.9217],
+  [228, 1.0858],
+  [342, 1.0197],
+];
+
 for (const lang of ['ar', 'en'] as const) {
-  test(`axe finds nothing on the home page, ${lang}`, async ({ page }) => {
+  test(`the bubble's entrance follows its curve, ${lang}`, async ({ page }) => {
     await openHome(page, lang, SAMPLE);
-    await expect(page.getByTestId('station-112')).toBeVisible();
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    expect(violations).toEqual([]);
+    const bubble = page.getByTestId('home-bubble');
+    await holdAnimations(page);
+    await page.getByTestId('home-mascot').click();
+    await expect(bubble).toHaveAttribute('data-serial', '1');
+    const seen = await animationSamples(
+      bubble,
+      BUBBLE_ENTRANCE.map(([ms]) => ms),
+    );
+    BUBBLE_ENTRANCE.forEach(([ms, v], i) => {
+      const opacity = Math.min(1, Math.max(0, v + 0.3));
+      expect(Math.abs(seen[i]!.opacity - opacity), `opacity at ${ms} ms`).toBeLessThan(0.01);
+      expect(Math.abs(seen[i]!.scale - (0.92 + 0.08 * v)), `scale at ${ms} ms`).toBeLessThan(0.002);
+    });
   });
+}
+
+for (const [layout, size] of [
+  ['phone', NARROW],
+  ['large', WIDE],
+] as const) {
+  for (const lang of ['ar', 'en'] as const) {
+    test(`axe finds nothing on the home page, ${layout} layout, ${lang}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openHome(page, lang, SAMPLE);
+      await expect(page.getByTestId('station-112')).toBeVisible();
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      expect(violations).toEqual([]);
+    });
+  }
 }
 
 test('screenshots of the home page', async ({ browser }) => {

@@ -109,6 +109,33 @@ test('only the current station moves, and nothing moves under reduced motion', a
 });
 
 for (const lang of ['ar', 'en'] as const) {
+  test(`a station's circle shades from 30 % down its height out to 0.75 of its size, ${lang}`, async ({
+    page,
+  }) => {
+    await openGallery(page, { section: 'road', lang, reduced: true });
+    // The current station's circle is 100 across, the others 84.
+    for (const [n, size] of [
+      [112, 100],
+      [113, 84],
+    ] as const) {
+      const circle = page.getByTestId(`station-${n}`).locator('[class*="circle"]');
+      const look = await circle.evaluate((el: HTMLElement) => {
+        const s = getComputedStyle(el);
+        return { image: s.backgroundImage, origin: s.backgroundOrigin, width: el.offsetWidth };
+      });
+      expect(look.width).toBe(size);
+      const shape = /^radial-gradient\((?:circle )?([\d.]+)px at 50% 30%, (.+)\)$/.exec(look.image);
+      expect(shape, look.image).not.toBeNull();
+      expect(Number(shape![1])).toBeCloseTo(0.75 * size, 3);
+      // No stop of its own: the last colour is reached at that radius.
+      expect(shape![2]).not.toMatch(/\d%/);
+      // Placed on the whole circle, its border included.
+      expect(look.origin).toBe('border-box');
+    }
+  });
+}
+
+for (const lang of ['ar', 'en'] as const) {
   test(`axe finds nothing on the road, ${lang}`, async ({ page }) => {
     await openGallery(page, { section: 'road', lang, reduced: true });
     await expect(page.getByTestId('station-112')).toBeVisible();

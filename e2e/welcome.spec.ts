@@ -4,10 +4,23 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { boot, NARROW, passGate, where } from './app.ts';
+import { animationSamples, boot, holdAnimations, NARROW, passGate, where } from './app.ts';
 import { dialogHasNoViolations } from './dialog.ts';
 
 const SHOTS = '/tmp/shots-welcome';
+const SMALL = { width: 360, height: 640 };
+const forParents = { en: 'A question for the parent', ar: 'سؤال لولي الأمر' };
+
+/** How far the welcome sheet's body is scrolled. */
+const bodyScroll = (page: Page) =>
+  page
+    .getByTestId('welcome-consent')
+    .or(page.getByTestId('welcome-first'))
+    .evaluate((p) => {
+      let el = p.parentElement;
+      while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+      return el?.scrollTop ?? -1;
+    });
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
@@ -79,6 +92,53 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(page.getByTestId('page-orvel')).toBeVisible();
       await twoFrames(page);
       await expect(page.getByTestId('sheet-welcome')).toHaveCount(0);
+    });
+
+    test('each page starts at its top on a small phone, its heading in view', async ({ page }) => {
+      await page.setViewportSize(SMALL);
+      await page.clock.install();
+      await boot(page, '/', { welcome: true });
+      await page.getByTestId('welcome-boy').click();
+      // Reaching "Let's begin" scrolls the first page down.
+      await page.getByTestId('welcome-go').click();
+      await passGate(page);
+      const consent = page.getByTestId('welcome-consent');
+      await expect(consent).toBeVisible();
+      await expect.poll(() => bodyScroll(page)).toBe(0);
+      const heading = consent.getByRole('heading');
+      await expect(heading).toBeFocused();
+      await expect(heading).toBeInViewport({ ratio: 1 });
+      await expect(consent.getByText(forParents[lang])).toBeInViewport({ ratio: 1 });
+
+      await page.getByTestId('consent-back').click();
+      await expect(page.getByTestId('welcome-first')).toBeVisible();
+      await expect.poll(() => bodyScroll(page)).toBe(0);
+      await expect(page.getByTestId('welcome-first').getByRole('heading')).toBeInViewport({
+        ratio: 1,
+      });
+      await expect(page.getByTestId('welcome-boy')).toHaveAttribute('aria-checked', 'true');
+    });
+
+    test("a chosen tile's picture grows to 1.08 on the ease-out-back curve", async ({ page }) => {
+      await firstRun(page);
+      const tile = page.getByTestId('welcome-girl');
+      await holdAnimations(page);
+      await tile.click();
+      await expect(tile).toHaveAttribute('aria-checked', 'true');
+      // Sampled along the 260 ms transition: v on (0.175, 0.885, 0.32, 1.275), scale 1 + 0.08 v.
+      const curve: [ms: number, v: number][] = [
+        [26, 0.4483],
+        [65, 0.8467],
+        [130, 1.0676],
+        [208, 1.0655],
+      ];
+      const seen = await animationSamples(
+        tile.locator('span').first(),
+        curve.map(([ms]) => ms),
+      );
+      curve.forEach(([ms, v], i) =>
+        expect(Math.abs(seen[i]!.scale - (1 + 0.08 * v)), `at ${ms} ms`).toBeLessThan(0.002),
+      );
     });
 
     test('a cancelled gate finishes the welcome without a consent answer', async ({ page }) => {

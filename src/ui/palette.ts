@@ -164,13 +164,44 @@ export const zc = Object.fromEntries(
   [...COLOR_ROLES, 'shadowBig', 'shadowSmall'].map((r) => [r, `var(${varName(r)})`]),
 ) as Record<ColorRole | 'shadowBig' | 'shadowSmall', string>;
 
+/** A custom property's value in a palette: a colour (ARGB) or a list of shadows. */
+export type PropValue = number | readonly Shadow[];
+
+/** A palette as the page sees it: custom property names and their values. */
+export type PaletteValues = Readonly<Record<string, PropValue>>;
+
+/** The design system's palette as custom properties. */
+export function paletteValues(p: ZColors): PaletteValues {
+  const out: Record<string, PropValue> = {};
+  for (const r of COLOR_ROLES) out[varName(r)] = p[r];
+  out['--z-shadow-big'] = p.shadowBig;
+  out['--z-shadow-small'] = p.shadowSmall;
+  return out;
+}
+
+/** Every property between its value in `a` and in `b` at fraction t (the names of `b`). */
+export function lerpValues(a: PaletteValues, b: PaletteValues, t: number): PaletteValues {
+  const out: Record<string, PropValue> = {};
+  for (const [name, end] of Object.entries(b)) {
+    const start = a[name] ?? end;
+    out[name] =
+      typeof start === 'number' && typeof end === 'number'
+        ? lerpColor(start, end, t)
+        : lerpShadows(
+            typeof start === 'number' ? [] : start,
+            typeof end === 'number' ? [] : end,
+            t,
+          );
+  }
+  return out;
+}
+
+/** The CSS text of a property's value. */
+export const valueCss = (v: PropValue): string => (typeof v === 'number' ? css(v) : shadowCss(v));
+
 /** The palette's custom properties and their values. */
 export function paletteProps(p: ZColors): [name: string, value: string][] {
-  return [
-    ...COLOR_ROLES.map((r): [string, string] => [varName(r), css(p[r])]),
-    ['--z-shadow-big', shadowCss(p.shadowBig)],
-    ['--z-shadow-small', shadowCss(p.shadowSmall)],
-  ];
+  return Object.entries(paletteValues(p)).map(([name, v]) => [name, valueCss(v)]);
 }
 
 /** The CSS declarations of one palette. */

@@ -16,9 +16,11 @@ import {
   css,
   DARK,
   LIGHT,
-  lerpPalette,
+  lerpValues,
   paletteCss,
-  paletteProps,
+  paletteValues,
+  valueCss,
+  type PaletteValues,
   type ZColors,
 } from './palette.ts';
 
@@ -26,26 +28,26 @@ import {
 export const THEME_FADE_MS = 350;
 
 export interface PaletteFade {
-  /** Stops the fade where it is and gives back the palette shown at that moment. */
-  stop(): ZColors;
+  /** Stops the fade where it is and gives back the values shown at that moment. */
+  stop(): PaletteValues;
 }
 
 /**
- * Fades the palette of `el` from one theme to the other: each frame writes the palette between
+ * Fades the palettes of `el` from one theme to the other: each frame writes the values between
  * them onto the element as custom properties, which every colour of the page reads; at the end
- * they are taken off again, leaving the theme's own stylesheet.
+ * they are taken off again, leaving the themes' own stylesheets.
  */
 export function fadePalette(
   el: HTMLElement,
-  from: ZColors,
-  to: ZColors,
+  from: PaletteValues,
+  to: PaletteValues,
   ms = THEME_FADE_MS,
 ): PaletteFade {
   const start = performance.now();
   let shown = from;
   let frame = 0;
   const clear = () => {
-    for (const [name] of paletteProps(to)) el.style.removeProperty(name);
+    for (const name of Object.keys(to)) el.style.removeProperty(name);
   };
   const step = (now: number) => {
     const t = Math.min(1, Math.max(0, (now - start) / ms));
@@ -54,8 +56,8 @@ export function fadePalette(
       clear();
       return;
     }
-    shown = lerpPalette(from, to, t);
-    for (const [name, value] of paletteProps(shown)) el.style.setProperty(name, value);
+    shown = lerpValues(from, to, t);
+    for (const [name, value] of Object.entries(shown)) el.style.setProperty(name, valueCss(value));
     frame = requestAnimationFrame(step);
   };
   step(start);
@@ -66,6 +68,22 @@ export function fadePalette(
       return shown;
     },
   };
+}
+
+type ThemeLayer = (dark: boolean) => PaletteValues;
+const layers: ThemeLayer[] = [];
+
+/**
+ * Fades another palette with the theme: one whose stylesheet puts its custom properties on the
+ * same `data-ztheme` scopes (the home-side kit's). `values` gives them in either theme.
+ */
+export function fadeWithTheme(values: ThemeLayer): void {
+  layers.push(values);
+}
+
+/** Everything a theme puts on the page: the design system's palette and the other layers. */
+function themeValues(p: ZColors): PaletteValues {
+  return Object.assign({}, paletteValues(p), ...layers.map((layer) => layer(p.dark)));
 }
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
@@ -115,7 +133,8 @@ export function ZTheme({
   const palette = resolveTheme(mode, useSystemDark());
   const name = palette.dark ? 'dark' : 'light';
   const reduced = useReduced();
-  const shown = useRef<ZColors | null>(null);
+  const last = useRef<ZColors | null>(null);
+  const shown = useRef<PaletteValues | null>(null);
   installPalette();
   useLayoutEffect(() => {
     if (!root) return;
@@ -123,10 +142,13 @@ export function ZTheme({
     el.dataset.ztheme = name;
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', css(palette.bg));
     const before = shown.current;
-    shown.current = palette;
+    const same = last.current === palette;
+    const target = themeValues(palette);
+    last.current = palette;
+    shown.current = target;
     // The first paint takes the theme at once; a change fades, unless motion is reduced.
-    if (!before || before === palette || reduced) return;
-    const fade = fadePalette(el, before, palette);
+    if (!before || same || reduced) return;
+    const fade = fadePalette(el, before, target);
     return () => {
       shown.current = fade.stop();
     };

@@ -8,6 +8,7 @@ import { useAppSelect, useAppState, useDownloaded } from '../../ui/shared.tsx';
 import { mascotArt } from './kit/Art.tsx';
 import type { MascotMoodName } from './kit/art.ts';
 import { Catalog } from './kit/catalog.ts';
+import { curveFrames, easeOutBack } from './kit/curves.ts';
 import { useLobby } from './kit/lobby.ts';
 import { taskLabel } from './kit/names.ts';
 import { useLobbyNav } from './kit/nav.ts';
@@ -107,6 +108,12 @@ function OfflineNotice() {
   );
 }
 
+/** The bubble at the entrance's eased value v. */
+const bubbleFrame = (v: number): Keyframe => ({
+  opacity: Math.min(1, Math.max(0, v + 0.3)),
+  transform: `scale(${0.92 + 0.08 * v})`,
+});
+
 function Greet({
   text,
   mood,
@@ -124,13 +131,9 @@ function Greet({
   useEffect(() => {
     const el = bubble.current;
     if (!el || reduced || typeof el.animate !== 'function') return;
-    const a = el.animate(
-      [
-        { opacity: 0.3, transform: 'scale(0.92)' },
-        { opacity: 1, transform: 'scale(1)' },
-      ],
-      { duration: 380, easing: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)' },
-    );
+    // Opacity and scale are different functions of the eased value (the bubble is opaque once
+    // it reaches 0.7), so the frames are sampled from the curve rather than eased by the browser.
+    const a = el.animate(curveFrames(easeOutBack, bubbleFrame), { duration: 380 });
     return () => a.cancel();
   }, [serial, reduced]);
   return (

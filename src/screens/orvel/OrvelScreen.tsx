@@ -190,12 +190,12 @@ export function OrvelScreen() {
       <main className={styles.page} data-testid="page-orvel" data-layout="large">
         <OrvelBackdrop theme={theme} />
         <div className={styles.largeRow} style={{ width: layout.rowWidth }}>
-          <aside className={styles.panel} style={{ width: layout.panel }}>
+          <div className={styles.panel} style={{ width: layout.panel }}>
             <div className={styles.panelHud}>{hud}</div>
             <div className={styles.panelScroll}>
               <HomeTop phrase={phrase} onFace={onFace} wide={false} />
             </div>
-          </aside>
+          </div>
           <div className={styles.roadColumn}>
             <div ref={scroller} className={styles.scroll} data-testid="home-scroll">
               {/* The top inset and 8 px; the scroll to the current station measures it. */}

@@ -404,7 +404,9 @@ function Station({ n, stars, memorized, current, downloaded, accent, side, onTap
           style={{
             width: c,
             height: c,
-            background: `radial-gradient(circle at 50% 30%, ${mixCss(lc.surface2, accent, 0.3)}, ${lc.surface} 75%)`,
+            // Centred 0.4 of the half-height above the middle, reaching its last colour at 0.75
+            // of the circle's size, both measured on the whole circle with its border.
+            background: `radial-gradient(circle ${0.75 * c}px at 50% 30%, ${mixCss(lc.surface2, accent, 0.3)}, ${lc.surface}) border-box`,
             border: gold ? `3px solid ${lc.gold}` : `2px solid ${fadeCss(accent, 0.3)}`,
           }}
         >

@@ -2,7 +2,7 @@
  * The first-run welcome: how the app talks to the child, the child's name and age, then, behind
  * the parent gate, the parent's answer about anonymous usage statistics.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Gender } from '../../meta/types.ts';
 import { Analytics } from '../../services/analytics.ts';
@@ -54,6 +54,7 @@ export function WelcomeSheet({ onDone, onGone }: WelcomeSheetProps) {
   const [consentPage, setConsentPage] = useState(false);
   const finishing = useRef(false);
   const shake = useShake<HTMLDivElement>(failed, sineShake);
+  const root = useRef<HTMLDivElement>(null);
   const heading = useRef<HTMLHeadingElement>(null);
   const turned = useRef(false);
   const lang = isAr ? 'ar' : 'en';
@@ -61,10 +62,16 @@ export function WelcomeSheet({ onDone, onGone }: WelcomeSheetProps) {
   const acc = (key: AccKey) => accText(lang, key);
 
   useEffect(() => () => onGone?.(), [onGone]);
-  useEffect(() => {
-    // After a page turn, the reader starts on the new page's title.
-    if (turned.current) heading.current?.focus({ preventScroll: true });
-    turned.current = true;
+  useLayoutEffect(() => {
+    if (!turned.current) {
+      turned.current = true;
+      return;
+    }
+    // After a page turn, the new page starts at its top (the sheet's body would keep the last
+    // page's scroll), and the reader starts on its title.
+    const body = scrollingBox(root.current);
+    if (body) body.scrollTop = 0;
+    return heading.current ? focusOnceLive(heading.current) : undefined;
   }, [consentPage]);
 
   const finish = async (answer: boolean | null) => {
@@ -106,7 +113,7 @@ export function WelcomeSheet({ onDone, onGone }: WelcomeSheetProps) {
 
   if (consentPage) {
     return (
-      <div className={styles.page} data-testid="welcome-consent">
+      <div ref={root} className={styles.page} data-testid="welcome-consent">
         <div className={styles.head}>
           {mascotArt('cheer', 64)}
           <div className={styles.headText}>
@@ -166,7 +173,7 @@ export function WelcomeSheet({ onDone, onGone }: WelcomeSheetProps) {
     setError(false);
   };
   return (
-    <div className={styles.page} data-testid="welcome-first">
+    <div ref={root} className={styles.page} data-testid="welcome-first">
       <div className={styles.head}>
         {mascotArt('cheer', 64)}
         <div className={styles.headText}>
@@ -252,6 +259,34 @@ export function WelcomeSheet({ onDone, onGone }: WelcomeSheetProps) {
       </p>
     </div>
   );
+}
+
+/** The nearest box around `el` that scrolls its content. */
+function scrollingBox(el: HTMLElement | null): HTMLElement | null {
+  for (let box = el?.parentElement; box; box = box.parentElement) {
+    const { overflowY } = getComputedStyle(box);
+    if (overflowY === 'auto' || overflowY === 'scroll') return box;
+  }
+  return null;
+}
+
+/**
+ * Focuses `el` without scrolling, now or, while a modal above keeps it inert (the gate that led
+ * to the consent page is still closing), as soon as that modal has gone. Returns the way to stop
+ * waiting.
+ */
+function focusOnceLive(el: HTMLElement): () => void {
+  const focus = () => {
+    if (el.closest('[inert]')) return false;
+    el.focus({ preventScroll: true });
+    return true;
+  };
+  if (focus()) return () => {};
+  const watch = new MutationObserver(() => {
+    if (focus()) watch.disconnect();
+  });
+  watch.observe(document.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
+  return () => watch.disconnect();
 }
 
 interface ChoiceProps {

@@ -51,30 +51,32 @@ function OfflineRow({ sc, sheet }: { sc: MemorizeScreenState; sheet: ModalHandle
           {g('mz_dl_size', { mb: num(Downloads.surahMb(sc.n).toFixed(1)) })}
         </span>
       </span>
-      {full ? (
-        <ZButton
-          label={g('mz_r_delete')}
-          icon="delete_outline"
-          kind="ghost"
-          minHeight={48}
-          fontSize={15}
-          onTap={() => void removeDownload(sc)}
-          testId="opts-delete"
-        />
-      ) : (
-        <ZButton
-          label={g('mz_dl_go')}
-          icon="download"
-          kind="gold"
-          minHeight={48}
-          fontSize={15}
-          onTap={() => {
-            sheet.close();
-            void downloadFromOptions(sc);
-          }}
-          testId="opts-download"
-        />
-      )}
+      <span className={styles.action}>
+        {full ? (
+          <ZButton
+            label={g('mz_r_delete')}
+            icon="delete_outline"
+            kind="ghost"
+            minHeight={48}
+            fontSize={15}
+            onTap={() => void removeDownload(sc)}
+            testId="opts-delete"
+          />
+        ) : (
+          <ZButton
+            label={g('mz_dl_go')}
+            icon="download"
+            kind="gold"
+            minHeight={48}
+            fontSize={15}
+            onTap={() => {
+              sheet.close();
+              void downloadFromOptions(sc);
+            }}
+            testId="opts-download"
+          />
+        )}
+      </span>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { curves, type Curve } from '../../../ui/anim.ts';
 
 export const easeInOut: Curve = curves.easeInOut;
 export const elasticOut: Curve = curves.elasticOut;
+export const easeOutBack: Curve = curves.easeOutBack;
 
 export const EASE_IN_OUT_CSS = 'cubic-bezier(0.42, 0, 0.58, 1)';
 

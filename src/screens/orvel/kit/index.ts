@@ -12,7 +12,7 @@ export {
 } from './art.ts';
 export { backdropImage, currentScreen, precacheLobbyArt, type PictureSource } from './backdrop.ts';
 export { Catalog } from './catalog.ts';
-export { curveFrames, EASE_IN_OUT_CSS, easeInOut, elasticOut } from './curves.ts';
+export { curveFrames, EASE_IN_OUT_CSS, easeInOut, easeOutBack, elasticOut } from './curves.ts';
 export { fieldDecoration, fieldStyle, KitField, type FieldDecoration } from './field.tsx';
 export { tapFx, type HapticKind } from './fx.ts';
 export { askParentGate, gateImpl, setGateImpl, type Gate } from './gate.ts';

@@ -11,12 +11,15 @@ import {
   LIGHT,
   lerpColor,
   shadowCss,
+  valueCss,
   withAlpha,
   type ColorRole,
+  type PaletteValues,
+  type PropValue,
   type Shadow,
   type ZColors,
 } from '../../../ui/palette.ts';
-import { useZColors } from '../../../ui/theme.tsx';
+import { fadeWithTheme, useZColors } from '../../../ui/theme.tsx';
 
 /** The design palette's roles that the kit repeats value for value: its first 18. */
 type SharedRole = Exclude<ColorRole, 'ayahInk' | 'paper' | 'selection' | 'scrim'>;
@@ -120,11 +123,19 @@ export const lcCss = css;
 /** A CSS box shadow of a shadow list. */
 export const shadowOf = shadowCss;
 
+/** The palette as custom properties. */
+function values(p: Lc): PaletteValues {
+  const out: Record<string, PropValue> = {};
+  for (const r of LC_COLORS) out[varName(r)] = p[r];
+  out[varName('shadowBig')] = p.shadowBig;
+  out[varName('shadowSmall')] = p.shadowSmall;
+  return out;
+}
+
 function declarations(p: Lc): string {
-  const lines = LC_COLORS.map((r) => `${varName(r)}: ${css(p[r])};`);
-  lines.push(`${varName('shadowBig')}: ${shadowCss(p.shadowBig)};`);
-  lines.push(`${varName('shadowSmall')}: ${shadowCss(p.shadowSmall)};`);
-  return lines.join('\n  ');
+  return Object.entries(values(p))
+    .map(([name, v]) => `${name}: ${valueCss(v)};`)
+    .join('\n  ');
 }
 
 /** Both variants on the same `data-ztheme` scopes as the design system's palette. */
@@ -142,3 +153,5 @@ export function installLobbyPalette(): void {
 }
 
 installLobbyPalette();
+// Its colours fade with the design system's when the theme changes.
+fadeWithTheme((dark) => values(Lc.of(dark)));
