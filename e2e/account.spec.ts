@@ -4,7 +4,15 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 
 import { CONTROL, NARROW, useScope } from './app.ts';
-import { createAccount, fillAndSave, mailedCode, openAccount, requests } from './account.ts';
+import {
+  createAccount,
+  fillAndSave,
+  mailedCode,
+  openAccount,
+  openAccountAfterWelcome,
+  requests,
+  restoreAccount,
+} from './account.ts';
 
 // Each test walks a whole account flow, some of them on two phones.
 test.describe.configure({ timeout: 90_000 });
@@ -188,6 +196,61 @@ for (const lang of ['en', 'ar'] as const) {
     });
   });
 }
+
+test.describe('three phones, one account', () => {
+  test.use({ viewport: NARROW });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a restore past the welcome takes the account's children, not the welcome's child (${lang})`, async ({
+      browser,
+      request,
+    }, info) => {
+      const scope = `${lang}-three-phones-${info.workerIndex}-${Date.now()}`;
+      const phone = async () =>
+        (
+          await browser.newContext({
+            viewport: NARROW,
+            extraHTTPHeaders: { 'X-Test-Scope': scope },
+          })
+        ).newPage();
+      const names = ['Sam', 'Maryam', 'Omar'];
+      const email = `three-${lang}@example.org`;
+
+      const a = await phone();
+      await openAccount(a, {
+        lang,
+        kids: names.map((name, i) => ({
+          id: `kid-${i + 1}`,
+          name,
+          age: 5 + i,
+          gender: i === 1 ? 'girl' : 'boy',
+          avatar: i + 1,
+        })),
+      });
+      await createAccount(a, request, email);
+      await a.context().close();
+
+      for (const step of ['second', 'third']) {
+        const p = await phone();
+        await openAccountAfterWelcome(p, lang);
+        await restoreAccount(p, request, email);
+        const kids = p.getByTestId('acc-children').getByRole('listitem');
+        await expect(kids).toHaveCount(3);
+        for (const [i, name] of names.entries()) await expect(kids.nth(i)).toContainText(name);
+        // The sign-in's pull and pushes, and the child-list push after them.
+        await p.clock.runFor(11_000);
+        await expect(p.getByTestId('acc-overflow')).toHaveCount(0);
+        await expect(kids).toHaveCount(3);
+        if (step === 'third') await shot(p, `account-restored-past-welcome-${lang}`);
+        await p.context().close();
+      }
+      const sent = await requests(request, scope, '/profile');
+      for (const r of sent.filter((e) => e.method === 'PUT')) {
+        expect((r.body as { children: unknown[] }).children).toHaveLength(3);
+      }
+    });
+  }
+});
 
 test.describe('signed in', () => {
   test.use({ viewport: NARROW, acceptDownloads: true });
