@@ -38,6 +38,10 @@ const TEXTS = {
     existing: 'This email already has an account: its children and progress are now on this phone.',
     network: 'Could not connect. Check the internet and try again.',
     restored: "Your children's progress is back on this phone",
+    other: 'Something went wrong. Try again in a moment.',
+    saved: 'Your account is saved',
+    used: 'This code may have been used already',
+    resend: 'Send the code again',
   },
   ar: {
     required: 'حقل مطلوب',
@@ -45,6 +49,10 @@ const TEXTS = {
     existing: 'لهذا البريد حساب من قبل، فأعدنا أطفاله وتقدّمهم إلى هذا الهاتف.',
     network: 'تعذّر الاتصال. تأكّد من الإنترنت ثم حاول مرة أخرى.',
     restored: 'عاد تقدّم أطفالك إلى هذا الهاتف',
+    other: 'حدث خطأ. حاول مرة أخرى بعد قليل.',
+    saved: 'تم حفظ حسابك',
+    used: 'ربما استُعمل هذا الرمز من قبل',
+    resend: 'أرسل الرمز مرة أخرى',
   },
 } as const;
 
@@ -156,6 +164,62 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('acc-children')).toContainText('Maryam');
       // The account keeps its own details.
       await expect(page.getByTestId('acc-summary')).toContainText('Huda');
+    });
+
+    test('a save that fails after its code was confirmed is tried again without the spent code', async ({
+      page,
+      request,
+    }, info) => {
+      const scope = await useScope(page, info);
+      await openAccount(page, { lang });
+      const email = `retry-${lang}@example.org`;
+      await fillAndSave(page, email);
+      await expect(page.getByTestId('acc-code')).toBeVisible();
+      await page.getByTestId('acc-code').fill(await mailedCode(request, email));
+      // Every attempt of the save after the code fails.
+      await request.post(`${CONTROL}/faults`, {
+        data: { scope, method: 'PUT', path: '/profile', status: 500, times: 3 },
+      });
+      await page.getByTestId('acc-code-save').click();
+      await expect(page.getByTestId('acc-error')).toHaveText(tx.other);
+      await shot(page, `account-save-failed-after-code-${lang}`);
+      await page.getByTestId('acc-code-save').click();
+      await expect(page.getByTestId('toast')).toContainText(tx.saved);
+      await expect(page.getByTestId('acc-summary')).toBeVisible();
+      expect(await requests(request, scope, '/auth/verify')).toHaveLength(1);
+    });
+
+    test('a verification whose reply was lost says the code was used; a new code restores', async ({
+      page,
+      browser,
+      request,
+    }, info) => {
+      const scope = await useScope(page, info);
+      const email = `lost-${lang}@example.org`;
+      const other = await browser.newContext({ extraHTTPHeaders: { 'X-Test-Scope': scope } });
+      await openAccount(await other.newPage(), { lang });
+      await createAccount(other.pages()[0]!, request, email);
+      await other.close();
+
+      await openAccount(page, { lang });
+      await page.getByTestId('restore-open').click();
+      await page.getByTestId('restore-email').fill(email);
+      await page.getByTestId('restore-send').click();
+      await request.post(`${CONTROL}/faults`, {
+        data: { scope, path: '/auth/verify', truncate: 'close', times: 1 },
+      });
+      await page.getByTestId('restore-code').fill(await mailedCode(request, email));
+      await expect(page.getByTestId('restore-error')).toContainText(tx.used);
+      await expect(page.getByTestId('restore-error')).toContainText(tx.resend);
+      await shot(page, `account-restore-code-used-${lang}`);
+      await noAxeViolations(page);
+      const sent = async () => (await requests(request, scope, '/auth/otp')).length;
+      const before = await sent();
+      await page.getByRole('button', { name: tx.resend }).click();
+      await expect.poll(sent).toBe(before + 1);
+      await page.getByTestId('restore-code').fill(await mailedCode(request, email));
+      await expect(page.getByTestId('toast')).toContainText(tx.restored);
+      await expect(page.getByTestId('acc-summary')).toBeVisible();
     });
 
     test('the restore card verifies six Arabic-Indic digits once', async ({

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../src/meta/json';
 import { ChildProfile } from '../../src/meta/types';
 import { Account, ArgumentError, INVALID_PARENT } from '../../src/services/account';
-import { ApiException } from '../../src/services/apiError';
+import { ApiException, CODE_USED } from '../../src/services/apiError';
 import { Sync } from '../../src/services/sync';
 import { failure, requests } from './harness';
 import { listenForTests } from './listen';
@@ -173,6 +173,18 @@ describe('signing up and signing in', () => {
     expect([e.kind, e.status, e.code]).toEqual(['validation', 422, 'wrong_code']);
     expect(a.account.signedIn).toBe(false);
     expect(a.account.busy).toBe(false);
+  });
+
+  it('tells a refusal after a lost reply from a wrong code: the lost attempt used the code', async () => {
+    const a = makePhone(l);
+    await a.account.requestOtp('huda@example.org');
+    fault({ path: '/auth/verify', truncate: 'close' });
+    const e = await failure(a.account.verify('huda@example.org', a.codeFor('huda@example.org')));
+    expect([e.kind, e.status, e.code]).toEqual(['validation', 422, CODE_USED]);
+    expect(requests(l, '/auth/verify')).toHaveLength(2);
+    // A new code then signs in as usual.
+    await a.account.requestOtp('huda@example.org');
+    expect(await a.account.verify('huda@example.org', a.codeFor('huda@example.org'))).toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 
 import { privacyUrl } from '../../core/web.ts';
 import type { Parent } from '../../core/parent.ts';
@@ -26,6 +26,7 @@ import { useMounted, usePageAlive } from './pageAlive.ts';
 import type { Country } from './countries.ts';
 import { showCountryPicker } from './CountryPicker.tsx';
 import {
+  codeErrorText,
   codeInput,
   codeOf,
   errorText,
@@ -89,6 +90,9 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
   const [pendingEmail, setPendingEmail] = useState<string | null>(null);
   const [pendingParent, setPendingParent] = useState<Parent | null>(null);
   const [code, setCode] = useState('');
+  // The address its code confirmed: when only the save after it failed, a retry saves again
+  // without sending the spent code.
+  const confirmed = useRef<string | null>(null);
 
   const draftOf = (over: Partial<ParentDraft> = {}): ParentDraft => ({
     name,
@@ -154,17 +158,19 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
   const confirmCode = async () => {
     if (pendingEmail === null || pendingParent === null) return;
     const children = appState.children;
-    const c = codeOf(code);
+    const done = confirmed.current === pendingEmail;
+    const c = done ? '' : codeOf(code);
     if (c === null) {
       setFormError(t(WRONG_CODE));
       return;
     }
     setFormError(null);
     try {
-      const existing = await account.verify(pendingEmail, c);
+      const existing = done ? false : await account.verify(pendingEmail, c);
       if (existing) {
         Analytics.track('login');
       } else {
+        confirmed.current = pendingEmail;
         await account.save(pendingParent, children);
         Analytics.track('profile_saved');
       }
@@ -177,13 +183,14 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
       onSaved();
     } catch (e) {
       if (!mounted.current) return;
-      setFormError(
-        e instanceof ApiException && e.kind === 'validation' ? t(WRONG_CODE) : errorText(lang, e),
-      );
+      // Past the code, a refusal is the save's and says its own reason.
+      const fromVerify = confirmed.current !== pendingEmail;
+      setFormError(codeErrorText(lang, e, fromVerify ? ['validation'] : []));
     }
   };
 
   const leaveCodeStep = () => {
+    confirmed.current = null;
     setPendingEmail(null);
     setPendingParent(null);
     setCode('');
