@@ -42,6 +42,7 @@ const TEXTS = {
     saved: 'Your account is saved',
     used: 'This code may have been used already',
     resend: 'Send the code again',
+    emailFixed: 'This is the address you sign in with. It cannot be changed here.',
   },
   ar: {
     required: 'حقل مطلوب',
@@ -53,6 +54,7 @@ const TEXTS = {
     saved: 'تم حفظ حسابك',
     used: 'ربما استُعمل هذا الرمز من قبل',
     resend: 'أرسل الرمز مرة أخرى',
+    emailFixed: 'هذا هو البريد الذي تدخل به إلى الحساب، ولا يمكن تغييره هنا.',
   },
 } as const;
 
@@ -129,6 +131,10 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('acc-edit').click();
       await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'editing');
       await expect(page.getByTestId('acc-name')).toHaveValue('Huda');
+      // The server keeps the address the account was confirmed with.
+      await expect(page.getByTestId('acc-email')).toHaveValue(email);
+      await expect(page.getByTestId('acc-email')).not.toBeEditable();
+      await expect(page.getByTestId('acc-email-hint')).toHaveText(tx.emailFixed);
       await shot(page, `account-editing-${lang}`);
       await noAxeViolations(page);
       await page.getByTestId('acc-cancel').click();

@@ -46,6 +46,10 @@ import {
 } from './validation.ts';
 
 const SAVED: readonly [string, string] = ['تم حفظ حسابك', 'Your account is saved'];
+const EMAIL_FIXED: readonly [string, string] = [
+  'هذا هو البريد الذي تدخل به إلى الحساب، ولا يمكن تغييره هنا.',
+  'This is the address you sign in with. It cannot be changed here.',
+];
 
 function deviceLocale(): string {
   try {
@@ -69,6 +73,8 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
   const account = useAccount();
   const appState = useAppState();
   const busy = useAccountSelect((a) => a.busy);
+  // The server keeps the address an account was confirmed with: signed in, it is shown, not edited.
+  const emailFixed = useAccountSelect((a) => a.signedIn);
   const overlay = useOverlay();
   const toast = useToast();
   const mounted = useMounted();
@@ -257,15 +263,23 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
           value={email}
           {...EMAIL_INPUT}
           autoComplete="email"
-          readOnly={locked}
+          readOnly={locked || emailFixed}
           onChange={(e) => {
             setEmail(e.target.value);
             revalidate({ email: e.target.value });
           }}
-          decoration={{ error: err('email'), hint: 'name@example.com' }}
+          decoration={{
+            error: err('email'),
+            hint: 'name@example.com',
+            suffix: emailFixed ? <Icon name="lock_outline" size={20} color={lc.ink3} /> : undefined,
+          }}
         />
-        <div className={styles.hint} style={LT.text(lc.ink3, 13, { weight: 500 })}>
-          {accText(lang, 'emailHint')}
+        <div
+          className={styles.hint}
+          style={LT.text(lc.ink3, 13, { weight: 500 })}
+          data-testid="acc-email-hint"
+        >
+          {emailFixed ? t(EMAIL_FIXED) : accText(lang, 'emailHint')}
         </div>
         {caption(t(['رقم الجوال', 'Mobile number']), true)}
         <div className={styles.phoneRow} dir="ltr">
