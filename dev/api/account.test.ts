@@ -1,5 +1,5 @@
 /** The parent account against the stand-in of the app's server. */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { parseJson } from '../../src/meta/json';
 import { ChildProfile } from '../../src/meta/types';
@@ -243,6 +243,26 @@ describe('logging out', () => {
     expect(next.logoutPending).toBe(false);
     const device = [...l.standin.state.devices.values()][0];
     expect(device?.account).toBeUndefined();
+  });
+
+  it('tells the server outside the busy guard, one request for every caller', async () => {
+    const a = makePhone(l);
+    await a.signIn();
+    clearLog();
+    fault({ path: '/auth/logout', delayMs: 400 });
+    const busy = watchBusy(a.account);
+    const done = a.account.logout();
+    await vi.waitFor(() => expect(requests(l, '/auth/logout')).toHaveLength(1));
+    expect(a.account.signedIn).toBe(false);
+    expect(a.account.busy).toBe(false);
+    expect(busy).toEqual([true, false]);
+    // A new account made meanwhile waits for the same log-out before it is created.
+    const again = a.account.flushLogout({ throwOnFailure: true });
+    await a.account.requestOtp('new@example.org');
+    expect(await again).toBe(true);
+    await done;
+    expect(a.account.logoutPending).toBe(false);
+    expect(requests(l, '/auth/logout')).toHaveLength(1);
   });
 
   it.each([
