@@ -462,6 +462,45 @@ test.describe('a sign-in the server ended', () => {
   }
 });
 
+test.describe('a save the server refuses as signed out', () => {
+  test.use({ viewport: NARROW });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`keeps what the parent typed, under the sign-in-ended line (${lang})`, async ({
+      page,
+      request,
+    }, info) => {
+      const scope = await useScope(page, info);
+      await openAccount(page, { lang });
+      await createAccount(page, request, `edits-${lang}@example.org`);
+      await page.getByTestId('acc-edit').click();
+      await page.getByTestId('acc-name').fill('Huda Saleh');
+      await page.getByTestId('acc-source-mosque').click();
+      await request.post(`${CONTROL}/faults`, {
+        data: {
+          scope,
+          method: 'PUT',
+          path: '/profile',
+          status: 403,
+          body: { error: { code: 'not_signed_in', message: 'This device is not signed in' } },
+        },
+      });
+      await page.getByTestId('acc-save').click();
+      await expect(page.getByTestId('page-account')).toHaveAttribute('data-state', 'signed-out');
+      await expect(page.getByTestId('acc-signin-ended')).toBeVisible();
+      await expect(page.getByTestId('acc-name')).toHaveValue('Huda Saleh');
+      await expect(page.getByTestId('acc-source-mosque')).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.getByTestId('acc-error')).toHaveCount(0);
+      await expect(page.getByTestId('acc-cancel')).toHaveCount(0);
+      await shot(page, `account-edits-kept-${lang}`);
+      await noAxeViolations(page);
+      // This phone confirmed the address: saving again signs in with the edits.
+      await page.getByTestId('acc-save').click();
+      await expect(page.getByTestId('acc-summary')).toContainText('Huda Saleh');
+    });
+  }
+});
+
 for (const lang of ['ar', 'en'] as const) {
   test(`wide and dark: signed out, then signed in (${lang})`, async ({ page, request }, info) => {
     await useScope(page, info);

@@ -41,6 +41,11 @@ export interface AccountDeps {
   store?: SafeStore;
 }
 
+/** The server's word that this phone is no longer signed in to the account. */
+export function endsSignIn(e: unknown): boolean {
+  return e instanceof ApiException && e.status === 403 && e.code === 'not_signed_in';
+}
+
 /** A call made with an argument it cannot take. */
 export class ArgumentError extends Error {
   constructor(message: string) {
@@ -272,8 +277,7 @@ export class Account extends ChangeNotifier {
    * linked, so nothing is retried until the parent signs in again. True when it was one.
    */
   async endedBy(e: unknown): Promise<boolean> {
-    if (!(e instanceof ApiException) || e.status !== 403 || e.code !== 'not_signed_in')
-      return false;
+    if (!endsSignIn(e)) return false;
     await this._unlink();
     return true;
   }

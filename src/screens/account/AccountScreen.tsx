@@ -58,20 +58,26 @@ export function AccountScreen({ onBack }: { onBack: () => void }) {
   const wide = Layout.wide(size);
   const side = wide ? Math.max(24, (size.width - 640) / 2) : 16;
 
-  let content;
-  if (!signedIn) {
-    content = (
-      <>
-        {ended && (
-          <div style={{ marginBlockEnd: 12 }}>
-            <Notice
-              icon="logout"
-              color={lc.blue}
-              testId="acc-signin-ended"
-              text={accText(lang, 'signInEnded')}
-            />
-          </div>
-        )}
+  // Signed out, the editing flag means nothing; it must not outlive the sign-in it edited.
+  useEffect(() => {
+    if (!signedIn) setEditing(false);
+  }, [signedIn]);
+
+  // One place for the form in every state, so a sign-in that ends while the parent edits keeps
+  // what was typed.
+  const content = (
+    <>
+      {!signedIn && ended && (
+        <div style={{ marginBlockEnd: 12 }}>
+          <Notice
+            icon="logout"
+            color={lc.blue}
+            testId="acc-signin-ended"
+            text={accText(lang, 'signInEnded')}
+          />
+        </div>
+      )}
+      {!signedIn && (
         <div className={styles.lead}>
           <PText
             size={15.5}
@@ -81,29 +87,30 @@ export function AccountScreen({ onBack }: { onBack: () => void }) {
             ])}
           />
         </div>
-        <ParentForm parent={parent} onSaved={() => setEditing(false)} />
-        <div style={{ height: 14 }} />
-        <RestoreCard />
-      </>
-    );
-  } else if (editing) {
-    content = (
-      <ParentForm
-        parent={parent}
-        onSaved={() => setEditing(false)}
-        onCancel={() => setEditing(false)}
-      />
-    );
-  } else {
-    content = (
-      <div className={styles.cards}>
-        <Summary parent={parent!} onEdit={() => setEditing(true)} />
-        <SyncedChildren />
-        <ExportCard />
-        <DangerZone />
-      </div>
-    );
-  }
+      )}
+      {(!signedIn || editing) && (
+        <ParentForm
+          parent={parent}
+          onSaved={() => setEditing(false)}
+          onCancel={signedIn ? () => setEditing(false) : undefined}
+        />
+      )}
+      {!signedIn && (
+        <>
+          <div style={{ height: 14 }} />
+          <RestoreCard />
+        </>
+      )}
+      {signedIn && !editing && (
+        <div className={styles.cards}>
+          <Summary parent={parent!} onEdit={() => setEditing(true)} />
+          <SyncedChildren />
+          <ExportCard />
+          <DangerZone />
+        </div>
+      )}
+    </>
+  );
 
   return (
     <PageAliveContext.Provider value={alive}>

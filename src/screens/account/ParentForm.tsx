@@ -4,6 +4,7 @@ import { privacyUrl } from '../../core/web.ts';
 import type { Parent } from '../../core/parent.ts';
 import { platform } from '../../platform/index.ts';
 import { Analytics } from '../../services/analytics.ts';
+import { endsSignIn } from '../../services/account.ts';
 import { ApiException } from '../../services/apiError.ts';
 import { accText } from '../../ui/accText.ts';
 import { Icon } from '../../ui/icons/Icon.tsx';
@@ -156,7 +157,8 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
       if (e instanceof ApiException && e.code === 'email_unverified') {
         await askCode(p);
       } else if (mounted.current) {
-        setFormError(errorText(lang, e));
+        // The page says the sign-in ended; what was typed stays for the next save.
+        setFormError(endsSignIn(e) ? null : errorText(lang, e));
       }
     }
   };
