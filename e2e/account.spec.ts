@@ -43,6 +43,8 @@ const TEXTS = {
     used: 'This code may have been used already',
     resend: 'Send the code again',
     emailFixed: 'This is the address you sign in with. It cannot be changed here.',
+    exported: 'Your data file is ready',
+    exportFail: 'Could not download the data. Try again.',
   },
   ar: {
     required: 'حقل مطلوب',
@@ -55,6 +57,8 @@ const TEXTS = {
     used: 'ربما استُعمل هذا الرمز من قبل',
     resend: 'أرسل الرمز مرة أخرى',
     emailFixed: 'هذا هو البريد الذي تدخل به إلى الحساب، ولا يمكن تغييره هنا.',
+    exported: 'ملف بياناتك جاهز',
+    exportFail: 'تعذّر تنزيل البيانات. حاول مرة أخرى.',
   },
 } as const;
 
@@ -325,36 +329,54 @@ test.describe('three phones, one account', () => {
 test.describe('signed in', () => {
   test.use({ viewport: NARROW, acceptDownloads: true });
 
-  test('the export downloads the stand-in export; offline it fails without a file', async ({
-    page,
-    request,
-  }, info) => {
-    await useScope(page, info);
-    const email = 'export@example.org';
-    await openAccount(page);
-    await createAccount(page, request, email);
+  for (const lang of ['en', 'ar'] as const) {
+    const tx = TEXTS[lang];
+    test(`the export downloads the stand-in export and says so; a file or a server that fails says so (${lang})`, async ({
+      page,
+      request,
+    }, info) => {
+      await useScope(page, info);
+      const email = `export-${lang}@example.org`;
+      await openAccount(page, { lang });
+      await createAccount(page, request, email);
 
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      page.getByTestId('acc-export').click(),
-    ]);
-    expect(download.suggestedFilename()).toBe('zummora-my-data.json');
-    const text = await readFile((await download.path())!, 'utf8');
-    const data = JSON.parse(text) as Record<string, unknown>;
-    expect(JSON.stringify(data)).toContain(email);
-    expect(JSON.stringify(data)).toContain('Sam');
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByTestId('acc-export').click(),
+      ]);
+      expect(download.suggestedFilename()).toBe('zummora-my-data.json');
+      const text = await readFile((await download.path())!, 'utf8');
+      const data = JSON.parse(text) as Record<string, unknown>;
+      expect(JSON.stringify(data)).toContain(email);
+      expect(JSON.stringify(data)).toContain('Sam');
+      await expect(page.getByTestId('toast')).toContainText(tx.exported);
+      await expect(page.getByTestId('toast')).toContainText('zummora-my-data.json');
+      await shot(page, `account-exported-${lang}`);
+      await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
 
-    await page.context().setOffline(true);
-    await expect(page.getByTestId('acc-offline')).toBeVisible();
-    let downloads = 0;
-    page.on('download', () => downloads++);
-    await page.getByTestId('acc-export').click();
-    await expect(page.getByTestId('toast')).toContainText(TEXTS.en.network, { timeout: 15_000 });
-    await shot(page, 'account-offline-en');
-    expect(downloads).toBe(0);
-    await page.context().setOffline(false);
-    await expect(page.getByTestId('acc-offline')).toHaveCount(0);
-  });
+      // The browser cannot make the file.
+      await page.evaluate(() => {
+        URL.createObjectURL = () => {
+          throw new DOMException('no room', 'QuotaExceededError');
+        };
+      });
+      await page.getByTestId('acc-export').click();
+      await expect(page.getByTestId('toast')).toHaveText(tx.exportFail);
+      await expect(page.getByTestId('acc-export')).not.toHaveAttribute('aria-disabled', 'true');
+      await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+
+      await page.context().setOffline(true);
+      await expect(page.getByTestId('acc-offline')).toBeVisible();
+      let downloads = 0;
+      page.on('download', () => downloads++);
+      await page.getByTestId('acc-export').click();
+      await expect(page.getByTestId('toast')).toContainText(tx.network, { timeout: 15_000 });
+      await shot(page, `account-offline-${lang}`);
+      expect(downloads).toBe(0);
+      await page.context().setOffline(false);
+      await expect(page.getByTestId('acc-offline')).toHaveCount(0);
+    });
+  }
 
   test('log out returns to an empty form; delete, confirmed twice, removes the account', async ({
     page,

@@ -39,6 +39,12 @@ export const EXPORT_FILE = 'zummora-my-data.json';
 
 type Pair = readonly [string, string];
 
+/** Said once the file is handed to the browser to keep. */
+const EXPORT_READY: Pair = [
+  `ملف بياناتك جاهز: \u2068${EXPORT_FILE}\u2069`,
+  `Your data file is ready: ${EXPORT_FILE}`,
+];
+
 function useT() {
   const lang = useLang();
   return { lang, ar: lang === 'ar', t: (pair: Pair) => pick(lang, pair) };
@@ -293,6 +299,7 @@ function ExportCard() {
     try {
       const json = await account.exportData();
       saveFile(EXPORT_FILE, json);
+      if (mounted.current) toast(pick(lang, EXPORT_READY), 'download_done');
     } catch (e) {
       if (mounted.current) toast(e instanceof ApiException ? errorText(lang, e) : fail, 'error');
     } finally {
