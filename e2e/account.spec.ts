@@ -271,6 +271,75 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const lang of ['en', 'ar'] as const) {
+    const tx = TEXTS[lang];
+    test(`a refused Save brings the first invalid field into view with the focus; a sign-up and a restore start at the top (${lang})`, async ({
+      page,
+      browser,
+      request,
+    }, info) => {
+      const scope = await useScope(page, info);
+      await openAccount(page, { lang });
+      await page.getByTestId('acc-save').click();
+      const name = page.getByTestId('acc-name');
+      await expect(name).toBeFocused();
+      await expect(name).toBeInViewport();
+      await expect(name).toHaveAccessibleDescription(tx.required);
+      await shot(page, `account-save-refused-${lang}`);
+
+      // Everything but the consent: the focus goes to its box, which says why.
+      const email = `small-${lang}@example.org`;
+      await name.fill('Huda');
+      await page.getByTestId('acc-email').fill(email);
+      await page.getByTestId('acc-country').click();
+      await page.getByTestId('country-search').fill('jo');
+      await page.getByTestId('country-JO').click();
+      await page.getByTestId('acc-email').focus();
+      await page.getByTestId('acc-save').click();
+      const privacy = page.getByTestId('acc-privacy');
+      await expect(privacy).toBeFocused();
+      await expect(privacy).toBeInViewport();
+      await expect(privacy).toHaveAccessibleDescription(tx.consent);
+
+      await privacy.click();
+      await page.getByTestId('acc-save').click();
+      await expect(page.getByTestId('acc-code')).toBeVisible();
+      await page.getByTestId('acc-code').fill(await mailedCode(request, email));
+      await page.getByTestId('acc-code-save').click();
+      await expect(page.getByTestId('acc-summary')).toBeVisible();
+      const title = page.getByTestId('page-account').getByRole('heading', { level: 1 });
+      await expect(title).toBeFocused();
+      await expect(title).toBeInViewport();
+      await expect(page.getByTestId('acc-delete')).not.toBeInViewport();
+      await shot(page, `account-signed-up-top-${lang}`);
+
+      // A restore on another phone, from the bottom of its long page.
+      const other = await browser.newContext({
+        viewport: { width: 360, height: 640 },
+        extraHTTPHeaders: { 'X-Test-Scope': scope },
+      });
+      const phone2 = await other.newPage();
+      await openAccount(phone2, { lang });
+      await phone2.getByTestId('restore-open').click();
+      await phone2.getByTestId('restore-email').fill(email);
+      await phone2.getByTestId('restore-send').click();
+      await expect(phone2.getByTestId('restore-code')).toBeVisible();
+      await phone2.getByTestId('restore-code').fill(await mailedCode(request, email));
+      await expect(phone2.getByTestId('acc-summary')).toBeVisible();
+      await expect(
+        phone2.getByTestId('page-account').getByRole('heading', { level: 1 }),
+      ).toBeInViewport();
+      await expect(
+        phone2.getByTestId('page-account').getByRole('heading', { level: 1 }),
+      ).toBeFocused();
+      await other.close();
+    });
+  }
+});
+
 test.describe('three phones, one account', () => {
   test.use({ viewport: NARROW });
 

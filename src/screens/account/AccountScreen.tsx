@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { Parent } from '../../core/parent.ts';
 import type { ChildProfile } from '../../meta/types.ts';
@@ -69,6 +69,20 @@ export function AccountScreen({ onBack }: { onBack: () => void }) {
     if (!signedIn) setEditing(false);
   }, [signedIn]);
 
+  const state = !signedIn ? 'signed-out' : editing ? 'editing' : 'signed-in';
+  const top = useRef<HTMLElement>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const before = useRef(state);
+  useEffect(() => {
+    const was = before.current;
+    before.current = state;
+    // Signed up, restored or saved: the account's cards are read from their top, not from where
+    // the longer form left the page.
+    if (state !== 'signed-in' || was === 'signed-in') return;
+    heading.current?.focus({ preventScroll: true });
+    top.current?.scrollIntoView({ block: 'start' });
+  }, [state]);
+
   // One place for the form in every state, so a sign-in that ends while the parent edits keeps
   // what was typed.
   const content = (
@@ -121,14 +135,20 @@ export function AccountScreen({ onBack }: { onBack: () => void }) {
   return (
     <PageAliveContext.Provider value={alive}>
       <main
+        ref={top}
         className={styles.page}
         data-testid="page-account"
-        data-state={!signedIn ? 'signed-out' : editing ? 'editing' : 'signed-in'}
+        data-state={state}
         style={{ paddingInline: `${side}px` }}
       >
         <header className={styles.header}>
           <IconBtn icon="arrow_back" label={t(['رجوع', 'Back'])} onTap={onBack} testId="acc-back" />
-          <h1 className={styles.title} style={LT.disp(lc.ink, 36, { height: 1.2 })}>
+          <h1
+            ref={heading}
+            tabIndex={-1}
+            className={styles.title}
+            style={LT.disp(lc.ink, 36, { height: 1.2 })}
+          >
             {t(['حسابي', 'My account'])}
           </h1>
         </header>

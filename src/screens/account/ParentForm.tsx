@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 
 import { privacyUrl } from '../../core/web.ts';
 import type { Parent } from '../../core/parent.ts';
@@ -45,6 +45,16 @@ import {
   type ParentDraft,
   type ParentErrors,
 } from './validation.ts';
+
+/** Where each field's error shows: the control that takes the focus after a refused Save. */
+const FIELD_IDS: Readonly<Record<FieldKey, string>> = {
+  name: 'acc-name',
+  email: 'acc-email',
+  phone: 'acc-phone',
+  phoneCountry: 'acc-dial',
+  country: 'acc-country',
+  consent: 'acc-privacy',
+};
 
 const SAVED: readonly [string, string] = ['تم حفظ حسابك', 'Your account is saved'];
 const EMAIL_FIXED: readonly [string, string] = [
@@ -100,6 +110,21 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
   // The address its code confirmed: when only the save after it failed, a retry saves again
   // without sending the spent code.
   const confirmed = useRef<string | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const phoneErrorId = useId();
+  // Set by a refused Save: once its errors are drawn, the first invalid field takes the focus.
+  const [focusAsked, setFocusAsked] = useState(0);
+  useEffect(() => {
+    if (focusAsked === 0) return;
+    const first = errors.keys().next().value;
+    const el =
+      first && box.current?.querySelector<HTMLElement>(`[data-testid="${FIELD_IDS[first]}"]`);
+    if (!el) return;
+    el.focus({ preventScroll: true });
+    el.scrollIntoView({ block: 'center' });
+    // Only after a Save: later keystrokes revalidate without moving the focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focusAsked]);
 
   const draftOf = (over: Partial<ParentDraft> = {}): ParentDraft => ({
     name,
@@ -144,6 +169,7 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
     setFormError(null);
     if (found.size > 0) {
       tapFx('light');
+      setFocusAsked((n) => n + 1);
       return;
     }
     const p = parentOfDraft(draft);
@@ -241,7 +267,7 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
   ]);
 
   return (
-    <div className={styles.form}>
+    <div className={styles.form} ref={box}>
       <LCard testId="parent-form">
         {caption(t(['اسم ولي الأمر', "Parent's name"]))}
         <KitField
@@ -315,12 +341,17 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
                 setPhone(v);
                 revalidate({ phone: v });
               }}
+              aria-describedby={err('phone') !== undefined ? phoneErrorId : undefined}
               decoration={{ hint: '7X XXX XXXX', hasError: err('phone') !== undefined }}
             />
           </div>
         </div>
         {err('phone') !== undefined && (
-          <div className={styles.phoneError} style={LT.text(lc.redText, 13.5, { height: 1.3 })}>
+          <div
+            id={phoneErrorId}
+            className={styles.phoneError}
+            style={LT.text(lc.redText, 13.5, { height: 1.3 })}
+          >
             {err('phone')}
           </div>
         )}
@@ -531,11 +562,13 @@ function PickerField({
   error?: string;
   onTap: (() => void) | null;
 }) {
+  const errorId = useId();
   return (
     <div>
       <Pressable
         testId={testId}
         label={`${label}: ${value ?? hint}`}
+        describedBy={error !== undefined ? errorId : undefined}
         scale={0.985}
         onTap={onTap}
         className={[styles.pickerField, error !== undefined && styles.bad]
@@ -551,7 +584,11 @@ function PickerField({
         <Icon name="expand_more" size={22} color={lc.ink2} />
       </Pressable>
       {error !== undefined && (
-        <div className={styles.pickerError} style={LT.text(lc.redText, 13.5, { height: 1.3 })}>
+        <div
+          id={errorId}
+          className={styles.pickerError}
+          style={LT.text(lc.redText, 13.5, { height: 1.3 })}
+        >
           {error}
         </div>
       )}
@@ -584,6 +621,7 @@ function Check({
     onChanged(!value);
   };
   const bad = error !== undefined;
+  const errorId = useId();
   return (
     <div>
       <div className={styles.check}>
@@ -592,6 +630,7 @@ function Check({
           role="checkbox"
           aria-checked={value}
           aria-label={semanticLabel}
+          aria-describedby={bad ? errorId : undefined}
           aria-disabled={disabled || undefined}
           data-testid={testId}
           className={styles.checkTap}
@@ -613,7 +652,11 @@ function Check({
         </span>
       </div>
       {bad && (
-        <div className={styles.checkError} style={LT.text(lc.redText, 13.5, { height: 1.3 })}>
+        <div
+          id={errorId}
+          className={styles.checkError}
+          style={LT.text(lc.redText, 13.5, { height: 1.3 })}
+        >
           {error}
         </div>
       )}
