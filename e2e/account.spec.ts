@@ -419,7 +419,7 @@ test.describe('signed in', () => {
       expect(JSON.stringify(data)).toContain(email);
       expect(JSON.stringify(data)).toContain('Sam');
       await expect(page.getByTestId('toast')).toContainText(tx.exported);
-      await expect(page.getByTestId('toast')).toContainText('zummora-my-data.json');
+      await expect(page.getByTestId('toast')).toContainText('zummora\u2011my\u2011data.json');
       await shot(page, `account-exported-${lang}`);
       await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
 
@@ -581,7 +581,10 @@ test.describe('a save the server refuses as signed out', () => {
       await expect(page.getByTestId('acc-signin-ended')).toBeVisible();
       await expect(page.getByTestId('acc-name')).toHaveValue('Huda Saleh');
       await expect(page.getByTestId('acc-source-mosque')).toHaveAttribute('aria-pressed', 'true');
-      await expect(page.getByTestId('acc-error')).toHaveCount(0);
+      // Said where Save was pressed too, in place of a generic error.
+      await expect(page.getByTestId('acc-error')).toHaveText(
+        await page.getByTestId('acc-signin-ended').innerText(),
+      );
       await expect(page.getByTestId('acc-cancel')).toHaveCount(0);
       await shot(page, `account-edits-kept-${lang}`);
       await noAxeViolations(page);

@@ -39,10 +39,13 @@ export const EXPORT_FILE = 'zummora-my-data.json';
 
 type Pair = readonly [string, string];
 
+/** The file's name as one word: a line never breaks at its hyphens. */
+const shownFile = EXPORT_FILE.replaceAll('-', '\u2011');
+
 /** Said once the file is handed to the browser to keep. */
 const EXPORT_READY: Pair = [
-  `ملف بياناتك جاهز: \u2068${EXPORT_FILE}\u2069`,
-  `Your data file is ready: ${EXPORT_FILE}`,
+  `ملف بياناتك جاهز: \u2068${shownFile}\u2069`,
+  `Your data file is ready: ${shownFile}`,
 ];
 
 function useT() {

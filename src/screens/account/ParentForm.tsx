@@ -183,8 +183,8 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
       if (e instanceof ApiException && e.code === 'email_unverified') {
         await askCode(p);
       } else if (mounted.current) {
-        // The page says the sign-in ended; what was typed stays for the next save.
-        setFormError(endsSignIn(e) ? null : errorText(lang, e));
+        // Said here too, where the parent pressed Save; what was typed stays for the next save.
+        setFormError(endsSignIn(e) ? accText(lang, 'signInEnded') : errorText(lang, e));
       }
     }
   };
