@@ -5,6 +5,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { CONTROL, NARROW, useScope } from './app.ts';
 import {
+  accountElsewhere,
+  askRestoreCode,
   createAccount,
   fillAndSave,
   mailedCode,
@@ -206,15 +208,10 @@ for (const lang of ['en', 'ar'] as const) {
     }, info) => {
       const scope = await useScope(page, info);
       const email = `lost-${lang}@example.org`;
-      const other = await browser.newContext({ extraHTTPHeaders: { 'X-Test-Scope': scope } });
-      await openAccount(await other.newPage(), { lang });
-      await createAccount(other.pages()[0]!, request, email);
-      await other.close();
+      await accountElsewhere(browser, request, scope, email, { lang });
 
       await openAccount(page, { lang });
-      await page.getByTestId('restore-open').click();
-      await page.getByTestId('restore-email').fill(email);
-      await page.getByTestId('restore-send').click();
+      await askRestoreCode(page, email);
       await request.post(`${CONTROL}/faults`, {
         data: { scope, path: '/auth/verify', truncate: 'close', times: 1 },
       });
@@ -239,17 +236,10 @@ for (const lang of ['en', 'ar'] as const) {
     }, info) => {
       const scope = await useScope(page, info);
       const email = `restore-${lang}@example.org`;
-      const other = await browser.newContext({ extraHTTPHeaders: { 'X-Test-Scope': scope } });
-      const phone2 = await other.newPage();
-      await openAccount(phone2, { lang });
-      await createAccount(phone2, request, email);
-      await other.close();
+      await accountElsewhere(browser, request, scope, email, { lang });
 
       await openAccount(page, { lang });
-      await page.getByTestId('restore-open').click();
-      await page.getByTestId('restore-email').fill(email);
-      await page.getByTestId('restore-send').click();
-      await expect(page.getByTestId('restore-code')).toBeVisible();
+      await askRestoreCode(page, email);
       await expect(page.getByTestId('restore-email')).toBeDisabled();
       await shot(page, `account-restore-${lang}`);
       await noAxeViolations(page);
@@ -323,12 +313,7 @@ test.describe('on a small phone', () => {
       });
       const phone2 = await other.newPage();
       await openAccount(phone2, { lang });
-      await phone2.getByTestId('restore-open').click();
-      await phone2.getByTestId('restore-email').fill(email);
-      await phone2.getByTestId('restore-send').click();
-      await expect(phone2.getByTestId('restore-code')).toBeVisible();
-      await phone2.getByTestId('restore-code').fill(await mailedCode(request, email));
-      await expect(phone2.getByTestId('acc-summary')).toBeVisible();
+      await restoreAccount(phone2, request, email);
       await expect(
         phone2.getByTestId('page-account').getByRole('heading', { level: 1 }),
       ).toBeInViewport();

@@ -1,5 +1,5 @@
 /** Reaching the parent account page in the browser tests and reading the stand-in's e-mailed code. */
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
 import { numberWords } from '../src/ui/widgets/parent_gate/gateLogic.ts';
 import { boot, CONTROL, passGate } from './app.ts';
@@ -106,18 +106,38 @@ export async function fillAndSave(page: Page, email: string, name = 'Huda'): Pro
   await page.getByTestId('acc-save').click();
 }
 
+/** Opens the restore card and asks for the address's code: the code field shows. */
+export async function askRestoreCode(page: Page, email: string): Promise<void> {
+  await page.getByTestId('restore-open').click();
+  await page.getByTestId('restore-email').fill(email);
+  await page.getByTestId('restore-send').click();
+  await expect(page.getByTestId('restore-code')).toBeVisible();
+}
+
 /** Restores the account of the address through the restore card: the page ends signed in. */
 export async function restoreAccount(
   page: Page,
   request: APIRequestContext,
   email: string,
 ): Promise<void> {
-  await page.getByTestId('restore-open').click();
-  await page.getByTestId('restore-email').fill(email);
-  await page.getByTestId('restore-send').click();
-  await expect(page.getByTestId('restore-code')).toBeVisible();
+  await askRestoreCode(page, email);
   await page.getByTestId('restore-code').fill(await mailedCode(request, email));
   await expect(page.getByTestId('acc-summary')).toBeVisible();
+}
+
+/** Another phone of the test's scope makes the address's account, then is put away. */
+export async function accountElsewhere(
+  browser: Browser,
+  request: APIRequestContext,
+  scope: string,
+  email: string,
+  v: AccountView = {},
+): Promise<void> {
+  const other = await browser.newContext({ extraHTTPHeaders: { 'X-Test-Scope': scope } });
+  const phone = await other.newPage();
+  await openAccount(phone, v);
+  await createAccount(phone, request, email);
+  await other.close();
 }
 
 /** Creates an account through the form and its code step: the page ends signed in. */
