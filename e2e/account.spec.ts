@@ -142,6 +142,8 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('acc-email')).not.toBeEditable();
       await expect(page.getByTestId('acc-email-hint')).toHaveText(tx.emailFixed);
       await shot(page, `account-editing-${lang}`);
+      // The saved toast, fading, is no text to measure.
+      await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
       await noAxeViolations(page);
       await page.getByTestId('acc-cancel').click();
       await expect(page.getByTestId('acc-summary')).toBeVisible();
