@@ -1,30 +1,40 @@
 /** Reaching the parent account page in the browser tests and reading the stand-in's e-mailed code. */
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
 import { numberWords } from '../src/ui/widgets/parent_gate/gateLogic.ts';
 import { boot, CONTROL, passGate } from './app.ts';
+
+export interface Kid {
+  id: string;
+  name: string;
+  age: number;
+  gender: 'boy' | 'girl';
+  avatar: number;
+}
 
 export interface AccountView {
   lang?: 'ar' | 'en';
   theme?: 'light' | 'dark';
   /** The child on this phone. */
-  kid?: { id: string; name: string; age: number; gender: 'boy' | 'girl'; avatar: number };
+  kid?: Kid;
+  /** The children on this phone, the first active; in place of `kid`. */
+  kids?: Kid[];
 }
 
-/** Stores language, theme and one child before the app's first load. */
+/** Stores language, theme and the children before the app's first load. */
 export async function prepareAccount(page: Page, v: AccountView = {}): Promise<void> {
   await page.addInitScript(
-    ({ lang, theme, kid }) => {
+    ({ lang, theme, kids }) => {
       if (localStorage.getItem('zm2:settings')) return;
       const settings = { lang, theme, font: 1, repeat: 3, sound: true, onboarded: true };
       localStorage.setItem('zm2:settings', JSON.stringify(settings));
-      localStorage.setItem('zm2:children', JSON.stringify([kid]));
-      localStorage.setItem('zm2:active', kid.id);
+      localStorage.setItem('zm2:children', JSON.stringify(kids));
+      localStorage.setItem('zm2:active', kids[0]!.id);
     },
     {
       lang: v.lang ?? 'en',
       theme: v.theme ?? 'light',
-      kid: v.kid ?? { id: 'kid-1', name: 'Sam', age: 7, gender: 'boy' as const, avatar: 2 },
+      kids: v.kids ?? [v.kid ?? { id: 'kid-1', name: 'Sam', age: 7, gender: 'boy', avatar: 2 }],
     },
   );
 }
@@ -34,8 +44,32 @@ export async function openAccount(page: Page, v: AccountView = {}): Promise<void
   await prepareAccount(page, v);
   await page.clock.install();
   await boot(page);
+  await goToAccount(page, v.lang);
+}
+
+/**
+ * A new phone in the language: the welcome answered "boy" without the consent page, so the
+ * phone has the welcome's child and is onboarded; then the account page.
+ */
+export async function openAccountAfterWelcome(page: Page, lang: 'ar' | 'en'): Promise<void> {
+  await page.addInitScript((l) => {
+    if (localStorage.getItem('zm2:settings')) return;
+    const settings = { lang: l, theme: 'light', font: 1, repeat: 3, sound: true, onboarded: false };
+    localStorage.setItem('zm2:settings', JSON.stringify(settings));
+  }, lang);
+  await page.clock.install();
+  await boot(page, '/', { welcome: true });
+  await page.getByTestId('welcome-boy').click();
+  await page.getByTestId('welcome-go').click();
+  await page.getByTestId('gate-cancel').click();
+  await expect(page.getByTestId('sheet-welcome')).toHaveCount(0);
+  await goToAccount(page, lang);
+}
+
+/** From a page of the tab shell: the parents' tab, its gate, then the account page. */
+async function goToAccount(page: Page, lang: 'ar' | 'en' = 'en'): Promise<void> {
   await page.getByTestId('tab-parents').click();
-  if (v.lang === 'ar') await passArabicGate(page);
+  if (lang === 'ar') await passArabicGate(page);
   else await passGate(page);
   await expect(page.getByTestId('page-parents')).toBeVisible();
   await page.evaluate(() => {
@@ -56,7 +90,8 @@ export async function mailedCode(request: APIRequestContext, email: string): Pro
 export async function requests(request: APIRequestContext, scope: string, path: string) {
   const q = new URLSearchParams({ scope, path });
   const r = await request.get(`${CONTROL}/log?${q.toString()}`);
-  return ((await r.json()) as { entries: { method: string; path: string }[] }).entries;
+  return ((await r.json()) as { entries: { method: string; path: string; body: unknown }[] })
+    .entries;
 }
 
 /** Fills the form with valid details (country by search in the picker) and presses Save. */
@@ -69,6 +104,40 @@ export async function fillAndSave(page: Page, email: string, name = 'Huda'): Pro
   await expect(page.getByTestId('sheet-country')).toHaveCount(0);
   await page.getByTestId('acc-privacy').click();
   await page.getByTestId('acc-save').click();
+}
+
+/** Opens the restore card and asks for the address's code: the code field shows. */
+export async function askRestoreCode(page: Page, email: string): Promise<void> {
+  await page.getByTestId('restore-open').click();
+  await page.getByTestId('restore-email').fill(email);
+  await page.getByTestId('restore-send').click();
+  await expect(page.getByTestId('restore-code')).toBeVisible();
+}
+
+/** Restores the account of the address through the restore card: the page ends signed in. */
+export async function restoreAccount(
+  page: Page,
+  request: APIRequestContext,
+  email: string,
+): Promise<void> {
+  await askRestoreCode(page, email);
+  await page.getByTestId('restore-code').fill(await mailedCode(request, email));
+  await expect(page.getByTestId('acc-summary')).toBeVisible();
+}
+
+/** Another phone of the test's scope makes the address's account, then is put away. */
+export async function accountElsewhere(
+  browser: Browser,
+  request: APIRequestContext,
+  scope: string,
+  email: string,
+  v: AccountView = {},
+): Promise<void> {
+  const other = await browser.newContext({ extraHTTPHeaders: { 'X-Test-Scope': scope } });
+  const phone = await other.newPage();
+  await openAccount(phone, v);
+  await createAccount(phone, request, email);
+  await other.close();
 }
 
 /** Creates an account through the form and its code step: the page ends signed in. */

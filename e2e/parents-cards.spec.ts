@@ -297,6 +297,53 @@ test.describe('invitation card', () => {
       .toBe(1);
   });
 
+  for (const lang of ['en', 'ar'] as const) {
+    test(`once a refresh says invitations are off, a share says so instead of sharing (${lang})`, async ({
+      page,
+      request,
+    }, info) => {
+      const scope = await useScope(page, info);
+      await page.addInitScript(() => {
+        const w = window as unknown as { __texts: string[] };
+        w.__texts = [];
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: (data: { text?: string }) => {
+            w.__texts.push(data.text ?? '');
+            return Promise.resolve();
+          },
+        });
+      });
+      const shared = () =>
+        page.evaluate(() => (window as unknown as { __texts: string[] }).__texts.length);
+      await openParents(page, { lang });
+      await page.getByTestId('card-referral').scrollIntoViewIfNeeded();
+      await expect(page.getByTestId('referral-own-code')).toHaveText(/^[A-Z0-9]{6}$/);
+      await request.post(`${CONTROL}/faults`, {
+        data: {
+          scope,
+          method: 'GET',
+          path: '/referral',
+          status: 403,
+          times: null,
+          body: { error: { code: 'referral_disabled', message: 'Invitations are switched off' } },
+        },
+      });
+      // The share goes out from the code the card holds; the refresh behind it is refused.
+      await page.getByTestId('referral-share').click();
+      await expect.poll(shared).toBe(1);
+      await expect(page.getByTestId('referral-share').locator('[data-busy]')).toHaveCount(0);
+      await page.getByTestId('referral-share').click();
+      await expect(page.getByTestId('toast')).toHaveText(
+        lang === 'en'
+          ? 'Invitations are not available right now. Try again later.'
+          : 'الدعوات غير متاحة الآن. جرّب لاحقًا.',
+      );
+      expect(await shared()).toBe(1);
+      await request.delete(`${CONTROL}/faults?scope=${encodeURIComponent(scope)}`);
+    });
+  }
+
   test('Enter and a tap while a redeem runs send one request', async ({ page, request }, info) => {
     const scope = await useScope(page, info);
     await request.post(`${CONTROL}/faults`, {

@@ -1,10 +1,10 @@
 /** The parent account against the stand-in of the app's server. */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { parseJson } from '../../src/meta/json';
 import { ChildProfile } from '../../src/meta/types';
 import { Account, ArgumentError, INVALID_PARENT } from '../../src/services/account';
-import { ApiException } from '../../src/services/apiError';
+import { ApiException, CODE_USED } from '../../src/services/apiError';
 import { Sync } from '../../src/services/sync';
 import { failure, requests } from './harness';
 import { listenForTests } from './listen';
@@ -174,6 +174,18 @@ describe('signing up and signing in', () => {
     expect(a.account.signedIn).toBe(false);
     expect(a.account.busy).toBe(false);
   });
+
+  it('tells a refusal after a lost reply from a wrong code: the lost attempt used the code', async () => {
+    const a = makePhone(l);
+    await a.account.requestOtp('huda@example.org');
+    fault({ path: '/auth/verify', truncate: 'close' });
+    const e = await failure(a.account.verify('huda@example.org', a.codeFor('huda@example.org')));
+    expect([e.kind, e.status, e.code]).toEqual(['validation', 422, CODE_USED]);
+    expect(requests(l, '/auth/verify')).toHaveLength(2);
+    // A new code then signs in as usual.
+    await a.account.requestOtp('huda@example.org');
+    expect(await a.account.verify('huda@example.org', a.codeFor('huda@example.org'))).toBe(false);
+  });
 });
 
 describe('loading', () => {
@@ -231,6 +243,26 @@ describe('logging out', () => {
     expect(next.logoutPending).toBe(false);
     const device = [...l.standin.state.devices.values()][0];
     expect(device?.account).toBeUndefined();
+  });
+
+  it('tells the server outside the busy guard, one request for every caller', async () => {
+    const a = makePhone(l);
+    await a.signIn();
+    clearLog();
+    fault({ path: '/auth/logout', delayMs: 400 });
+    const busy = watchBusy(a.account);
+    const done = a.account.logout();
+    await vi.waitFor(() => expect(requests(l, '/auth/logout')).toHaveLength(1));
+    expect(a.account.signedIn).toBe(false);
+    expect(a.account.busy).toBe(false);
+    expect(busy).toEqual([true, false]);
+    // A new account made meanwhile waits for the same log-out before it is created.
+    const again = a.account.flushLogout({ throwOnFailure: true });
+    await a.account.requestOtp('new@example.org');
+    expect(await again).toBe(true);
+    await done;
+    expect(a.account.logoutPending).toBe(false);
+    expect(requests(l, '/auth/logout')).toHaveLength(1);
   });
 
   it.each([

@@ -198,7 +198,8 @@ describe('pulling at sign-in', () => {
     serverDoc.heard(114, 2);
     const doc = JSON.parse(serverDoc.jsonById.get('x') as string);
     const at = (ms: number) => new Date(local.getTime() + ms).toISOString();
-    const kids = [newer, older].map((id) => ({
+    // The account knows the child with an empty progress: a phone's own such child would give way.
+    const kids = [newer, older, empty].map((id) => ({
       local_id: id,
       name: id,
       age: 7,

@@ -91,16 +91,73 @@ describe('mergeRemoteChildren', () => {
 
   it('keeps a local child that learned something in front, up to four', async () => {
     const b = bench();
-    b.state.visitToday();
+    b.state.heard(1, 1);
     await b.state.mergeRemoteChildren(['s1', 's2', 's3', 's4'].map((id) => profile(id)));
     expect(b.state.children.map((c) => c.id)).toEqual(['child-1', 's1', 's2', 's3']);
     expect(b.state.child.id).toBe('child-1');
   });
 
-  it('after onboarding never removes a local child; server details win', async () => {
+  // Home records a visit before the welcome, and the welcome sets onboarded, so the phone's own
+  // child always has a day and the onboarded flag when a parent restores.
+  it.each<[string, string, string, boolean]>([
+    [
+      'visited on two days: a placeholder',
+      '',
+      '{"v":1,"days":["2025-03-06","2025-03-07"],"streak":{"count":2}}',
+      false,
+    ],
+    [
+      'named by a parent, nothing learnt: a placeholder',
+      'Ali',
+      '{"v":1,"days":["2025-03-07"]}',
+      false,
+    ],
+    ['without a stored progress: a placeholder', '', '', false],
+    ['with an ayah heard: kept', '', '{"v":1,"surahs":{"1":{"heard":[1]}}}', true],
+    [
+      'with a surah marked memorised: kept',
+      '',
+      '{"v":1,"surahs":{"114":{"memorized":true}}}',
+      true,
+    ],
+    ['with a badge: kept', '', '{"v":1,"badges":["streak-3"]}', true],
+  ])('an onboarded phone child %s', async (_case, name, progress, kept) => {
+    const b = bench({
+      store: new MemoryStore({
+        'zm2:settings': '{"onboarded":true}',
+        'zm2:children': JSON.stringify([{ id: 'p', name, age: 6, gender: 'boy', avatar: 1 }]),
+        ...(progress ? { 'zm2:progress:p': progress } : {}),
+      }),
+    });
+    await b.state.load();
+    await b.state.mergeRemoteChildren(['s1', 's2', 's3'].map((id) => profile(id)));
+    const ids = ['s1', 's2', 's3'];
+    expect(b.state.children.map((c) => c.id)).toEqual(kept ? ['p', ...ids] : ids);
+    expect(b.state.child.id).toBe(kept ? 'p' : 's1');
+    expect(b.mem.data.has('zm2:progress:p')).toBe(kept);
+  });
+
+  it('the placeholder makes room: a full account comes in whole', async () => {
+    const b = bench();
+    b.state.visitToday();
+    await b.state.mergeRemoteChildren(['s1', 's2', 's3', 's4'].map((id) => profile(id)));
+    expect(b.state.children.map((c) => c.id)).toEqual(['s1', 's2', 's3', 's4']);
+  });
+
+  it('keeps the placeholders when nothing comes in their place', async () => {
+    const b = bench();
+    await b.state.addChild({ name: 'x', age: 5, gender: 'boy', avatar: 1 });
+    await b.state.removeChild('child-2');
+    await b.state.mergeRemoteChildren([profile('child-2')]);
+    expect(b.state.children.map((c) => c.id)).toEqual(['child-1']);
+    expect(b.state.settings.onboarded).toBe(true);
+  });
+
+  it('server details win for a child the phone holds', async () => {
     const b = bench();
     await b.state.setSettings(b.state.settings.copyWith({ onboarded: true }));
     await b.state.addChild({ name: 'local', age: 5, gender: 'boy', avatar: 1 });
+    b.state.heard(1, 1);
     await b.state.mergeRemoteChildren([profile('child-2', 'From server'), profile('s1')]);
     expect(b.state.children.map((c) => `${c.id}:${c.name}`)).toEqual([
       'child-1:',
@@ -113,7 +170,7 @@ describe('mergeRemoteChildren', () => {
     const b = bench();
     await b.state.addChild({ name: 'x', age: 5, gender: 'boy', avatar: 1 });
     await b.state.removeChild('child-2');
-    await b.state.setSettings(b.state.settings.copyWith({ onboarded: true }));
+    b.state.heard(1, 1);
     await b.state.mergeRemoteChildren([profile('child-2'), profile('s1')]);
     expect(b.state.children.map((c) => c.id)).toEqual(['child-1', 's1']);
     expect(await b.state.addMissingChildren([profile('child-2')])).toBe(true);

@@ -17,6 +17,15 @@ function isEmptyProgress(p: Progress | undefined): boolean {
   return !p || (p.surahs.size === 0 && p.days.length === 0 && p.badges.length === 0);
 }
 
+/**
+ * No surah entry and no badge. Home records the day's visit for the phone's own child before the
+ * welcome is shown, so a visited day alone tells nothing; a streak long enough to count earns a
+ * badge.
+ */
+function learntNothing(p: Progress | undefined): boolean {
+  return !p || (p.surahs.size === 0 && p.badges.length === 0);
+}
+
 export class AppState extends ChildrenState {
   /**
    * Takes a child's server progress when it is strictly newer than the local one, or, for a
@@ -48,7 +57,21 @@ export class AppState extends ChildrenState {
   /** Merges the server's children after signing in to an existing account. */
   async mergeRemoteChildren(remote: readonly ChildProfile[]): Promise<void> {
     if (remote.length === 0) return;
-    const copy = [...this._children];
+    // The phone's own children that hold nothing learnt are placeholders (the welcome's child,
+    // a default child), whether or not the welcome was done: the account's children take their
+    // places, so a full account still fits.
+    const onServer = new Set(remote.map((c) => c.id));
+    const placeholders = new Set(
+      this._children
+        .filter(
+          (c) =>
+            !onServer.has(c.id) &&
+            !this._keptAside.has(c.id) &&
+            learntNothing(this._progressById.get(c.id)),
+        )
+        .map((c) => c.id),
+    );
+    let copy = this._children.filter((c) => !placeholders.has(c.id));
     for (const c of remote) {
       if (this._tombstones.has(c.id)) continue;
       const i = copy.findIndex((x) => x.id === c.id);
@@ -59,26 +82,20 @@ export class AppState extends ChildrenState {
         this._awaiting.add(c.id);
       }
     }
-    let dropped: string[] = [];
-    if (!this._settings.onboarded) {
-      const onServer = new Set(remote.map((c) => c.id));
-      const placeholders = copy.filter(
-        (c) =>
-          !onServer.has(c.id) &&
-          !this._keptAside.has(c.id) &&
-          isEmptyProgress(this._progressById.get(c.id)),
-      );
-      if (placeholders.length < copy.length) dropped = placeholders.map((c) => c.id);
+    // Nothing came in their place: they stay, so the phone keeps a child.
+    if (copy.length === 0) {
+      copy = [...this._children];
+      placeholders.clear();
     }
-    const kept = copy.filter((c) => !dropped.includes(c.id));
+    const dropped = [...placeholders];
     for (const id of dropped) {
       this._progressById.delete(id);
       this._jsonById.delete(id);
       this._updatedById.delete(id);
       this._awaiting.delete(id);
     }
-    this._children = Object.freeze(kept);
-    if (!kept.some((c) => c.id === this._activeId)) this._activeId = (kept[0] as ChildProfile).id;
+    this._children = Object.freeze(copy);
+    if (!copy.some((c) => c.id === this._activeId)) this._activeId = (copy[0] as ChildProfile).id;
     this._settings = this._settings.copyWith({ onboarded: true });
     this.notifyListeners();
     for (const id of dropped) {

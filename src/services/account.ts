@@ -41,6 +41,11 @@ export interface AccountDeps {
   store?: SafeStore;
 }
 
+/** The server's word that this phone is no longer signed in to the account. */
+export function endsSignIn(e: unknown): boolean {
+  return e instanceof ApiException && e.status === 403 && e.code === 'not_signed_in';
+}
+
 /** A call made with an argument it cannot take. */
 export class ArgumentError extends Error {
   constructor(message: string) {
@@ -56,6 +61,7 @@ export class Account extends ChangeNotifier {
   private _linked = false;
   private _busy = false;
   private _childrenOverflow = false;
+  private _loggingOut: Promise<void> | null = null;
 
   constructor(
     readonly appState: AppState,
@@ -176,13 +182,16 @@ export class Account extends ChangeNotifier {
     });
   }
 
-  /** Signs out at once; the server is told now or, failing that, later. Never fails. */
-  logout(): Promise<void> {
-    return this._guard(async () => {
+  /**
+   * Signs out at once; the server is told now or, failing that, later. Never fails. Only the
+   * forgetting is guarded: on a stalled network the signed-out page stays usable meanwhile.
+   */
+  async logout(): Promise<void> {
+    await this._guard(async () => {
       await this._store.setString(LOGOUT_PENDING_KEY, '1');
       await this._forget();
-      await this.flushLogout();
     });
+    await this.flushLogout();
   }
 
   /**
@@ -192,7 +201,9 @@ export class Account extends ChangeNotifier {
   async flushLogout(o: { throwOnFailure?: boolean } = {}): Promise<boolean> {
     if (!this.logoutPending) return true;
     try {
-      await this._api.logout();
+      // Callers that come while one is sent share it (a save made during the log-out).
+      this._loggingOut ??= this._api.logout().finally(() => (this._loggingOut = null));
+      await this._loggingOut;
     } catch (e) {
       // Only a status the server itself gave counts as a final refusal; a captive portal's page
       // reads as a malformed answer without one.
@@ -266,8 +277,7 @@ export class Account extends ChangeNotifier {
    * linked, so nothing is retried until the parent signs in again. True when it was one.
    */
   async endedBy(e: unknown): Promise<boolean> {
-    if (!(e instanceof ApiException) || e.status !== 403 || e.code !== 'not_signed_in')
-      return false;
+    if (!endsSignIn(e)) return false;
     await this._unlink();
     return true;
   }

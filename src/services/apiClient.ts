@@ -6,7 +6,7 @@ import type { Parent } from '../core/parent';
 import { encodeJson, type Json } from '../meta/json';
 import type { ChildProfile } from '../meta/types';
 import { platform } from '../platform';
-import { ApiException, badResponse } from './apiError';
+import { ApiException, badResponse, CODE_USED } from './apiError';
 import {
   AppConfig,
   childWire,
@@ -258,8 +258,27 @@ export class ApiClient extends ApiTransport {
     await this._authed('POST', '/auth/otp', { email });
   }
 
+  /**
+   * Checks an e-mailed code. A refusal that answers a retry after a lost reply fails with
+   * `CODE_USED`: the lost attempt may have used the code, so it need not be wrong.
+   */
   async verify(email: string, code: string): Promise<VerifyResult> {
-    const m = this._obj(await this._authed('POST', '/auth/verify', { email, code }));
+    let lost = false;
+    let reply: unknown;
+    try {
+      reply = await this._authed(
+        'POST',
+        '/auth/verify',
+        { email, code },
+        { onLost: () => (lost = true) },
+      );
+    } catch (e) {
+      if (lost && e instanceof ApiException && e.kind === 'validation') {
+        throw new ApiException('validation', e.status, CODE_USED, e.message);
+      }
+      throw e;
+    }
+    const m = this._obj(reply);
     return new VerifyResult(ProfileData.parse(m), RemoteProgress.parseList(m.get('progress')));
   }
 

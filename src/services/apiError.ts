@@ -60,5 +60,8 @@ export function kindOfStatus(status: number): ApiErrorKind {
   return 'other';
 }
 
+/** The code of a verification refused on a retry after its first reply was lost. */
+export const CODE_USED = 'code_used_by_lost_reply';
+
 export const badResponse = (message: string) =>
   new ApiException('other', null, 'bad_response', message);

@@ -7,12 +7,15 @@ import type { AppState } from '../meta/appState';
 import { asMap, encodeJson } from '../meta/json';
 import { readJson, readText } from '../meta/stored';
 import { ApiClient } from './apiClient';
+import { ApiException } from './apiError';
 import { inviteUrl } from '../core/web';
 import { isHttps, ReferralInfo } from './apiRecords';
 import { type KeyValueStore, Storage } from './storage';
 
 export const REFERRAL_KEY = 'zm2:referral';
 export const REFERRAL_REDEEMED_KEY = 'zm2:referral_redeemed';
+/** The server's code for invitations switched off. */
+export const REFERRAL_DISABLED = 'referral_disabled';
 
 export type ReferralApi = Pick<ApiClient, 'referral' | 'redeemReferral'>;
 
@@ -35,6 +38,7 @@ export class Referral extends ChangeNotifier {
   private _info: ReferralInfo | null = null;
   private _loaded = false;
   private _busy = false;
+  private _switchedOff = false;
 
   constructor(deps: ReferralDeps = {}) {
     super();
@@ -95,15 +99,24 @@ export class Referral extends ChangeNotifier {
     );
   }
 
+  /** The last refresh this run was refused because the server has switched invitations off. */
+  get switchedOff(): boolean {
+    return this._switchedOff;
+  }
+
   /** Fetches the state from the server and keeps it; a failure leaves the kept state alone. */
   async refresh(): Promise<ReferralInfo> {
     this._setBusy(true);
     try {
       const info = await this._api.referral();
+      this._switchedOff = false;
       this._info = info;
       this._loaded = true;
       await this._store.setString(REFERRAL_KEY, encodeJson(info.toJson()));
       return info;
+    } catch (e) {
+      if (e instanceof ApiException && e.code === REFERRAL_DISABLED) this._switchedOff = true;
+      throw e;
     } finally {
       this._setBusy(false);
     }

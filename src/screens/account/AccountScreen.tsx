@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { Parent } from '../../core/parent.ts';
 import type { ChildProfile } from '../../meta/types.ts';
@@ -39,6 +39,15 @@ export const EXPORT_FILE = 'zummora-my-data.json';
 
 type Pair = readonly [string, string];
 
+/** The file's name as one word: a line never breaks at its hyphens. */
+const shownFile = EXPORT_FILE.replaceAll('-', '\u2011');
+
+/** Said once the file is handed to the browser to keep. */
+const EXPORT_READY: Pair = [
+  `ملف بياناتك جاهز: \u2068${shownFile}\u2069`,
+  `Your data file is ready: ${shownFile}`,
+];
+
 function useT() {
   const lang = useLang();
   return { lang, ar: lang === 'ar', t: (pair: Pair) => pick(lang, pair) };
@@ -58,20 +67,40 @@ export function AccountScreen({ onBack }: { onBack: () => void }) {
   const wide = Layout.wide(size);
   const side = wide ? Math.max(24, (size.width - 640) / 2) : 16;
 
-  let content;
-  if (!signedIn) {
-    content = (
-      <>
-        {ended && (
-          <div style={{ marginBlockEnd: 12 }}>
-            <Notice
-              icon="logout"
-              color={lc.blue}
-              testId="acc-signin-ended"
-              text={accText(lang, 'signInEnded')}
-            />
-          </div>
-        )}
+  // Signed out, the editing flag means nothing; it must not outlive the sign-in it edited.
+  useEffect(() => {
+    if (!signedIn) setEditing(false);
+  }, [signedIn]);
+
+  const state = !signedIn ? 'signed-out' : editing ? 'editing' : 'signed-in';
+  const top = useRef<HTMLElement>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const before = useRef(state);
+  useEffect(() => {
+    const was = before.current;
+    before.current = state;
+    // Signed up, restored or saved: the account's cards are read from their top, not from where
+    // the longer form left the page.
+    if (state !== 'signed-in' || was === 'signed-in') return;
+    heading.current?.focus({ preventScroll: true });
+    top.current?.scrollIntoView({ block: 'start' });
+  }, [state]);
+
+  // One place for the form in every state, so a sign-in that ends while the parent edits keeps
+  // what was typed.
+  const content = (
+    <>
+      {!signedIn && ended && (
+        <div style={{ marginBlockEnd: 12 }}>
+          <Notice
+            icon="logout"
+            color={lc.blue}
+            testId="acc-signin-ended"
+            text={accText(lang, 'signInEnded')}
+          />
+        </div>
+      )}
+      {!signedIn && (
         <div className={styles.lead}>
           <PText
             size={15.5}
@@ -81,41 +110,48 @@ export function AccountScreen({ onBack }: { onBack: () => void }) {
             ])}
           />
         </div>
-        <ParentForm parent={parent} onSaved={() => setEditing(false)} />
-        <div style={{ height: 14 }} />
-        <RestoreCard />
-      </>
-    );
-  } else if (editing) {
-    content = (
-      <ParentForm
-        parent={parent}
-        onSaved={() => setEditing(false)}
-        onCancel={() => setEditing(false)}
-      />
-    );
-  } else {
-    content = (
-      <div className={styles.cards}>
-        <Summary parent={parent!} onEdit={() => setEditing(true)} />
-        <SyncedChildren />
-        <ExportCard />
-        <DangerZone />
-      </div>
-    );
-  }
+      )}
+      {(!signedIn || editing) && (
+        <ParentForm
+          parent={parent}
+          onSaved={() => setEditing(false)}
+          onCancel={signedIn ? () => setEditing(false) : undefined}
+        />
+      )}
+      {!signedIn && (
+        <>
+          <div style={{ height: 14 }} />
+          <RestoreCard />
+        </>
+      )}
+      {signedIn && !editing && (
+        <div className={styles.cards}>
+          <Summary parent={parent!} onEdit={() => setEditing(true)} />
+          <SyncedChildren />
+          <ExportCard />
+          <DangerZone />
+        </div>
+      )}
+    </>
+  );
 
   return (
     <PageAliveContext.Provider value={alive}>
       <main
+        ref={top}
         className={styles.page}
         data-testid="page-account"
-        data-state={!signedIn ? 'signed-out' : editing ? 'editing' : 'signed-in'}
+        data-state={state}
         style={{ paddingInline: `${side}px` }}
       >
         <header className={styles.header}>
           <IconBtn icon="arrow_back" label={t(['رجوع', 'Back'])} onTap={onBack} testId="acc-back" />
-          <h1 className={styles.title} style={LT.disp(lc.ink, 36, { height: 1.2 })}>
+          <h1
+            ref={heading}
+            tabIndex={-1}
+            className={styles.title}
+            style={LT.disp(lc.ink, 36, { height: 1.2 })}
+          >
             {t(['حسابي', 'My account'])}
           </h1>
         </header>
@@ -286,6 +322,7 @@ function ExportCard() {
     try {
       const json = await account.exportData();
       saveFile(EXPORT_FILE, json);
+      if (mounted.current) toast(pick(lang, EXPORT_READY), 'download_done');
     } catch (e) {
       if (mounted.current) toast(e instanceof ApiException ? errorText(lang, e) : fail, 'error');
     } finally {

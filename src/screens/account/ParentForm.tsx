@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 
 import { privacyUrl } from '../../core/web.ts';
 import type { Parent } from '../../core/parent.ts';
 import { platform } from '../../platform/index.ts';
 import { Analytics } from '../../services/analytics.ts';
+import { endsSignIn } from '../../services/account.ts';
 import { ApiException } from '../../services/apiError.ts';
 import { accText } from '../../ui/accText.ts';
 import { Icon } from '../../ui/icons/Icon.tsx';
@@ -26,6 +27,7 @@ import { useMounted, usePageAlive } from './pageAlive.ts';
 import type { Country } from './countries.ts';
 import { showCountryPicker } from './CountryPicker.tsx';
 import {
+  codeErrorText,
   codeInput,
   codeOf,
   errorText,
@@ -44,7 +46,21 @@ import {
   type ParentErrors,
 } from './validation.ts';
 
+/** Where each field's error shows: the control that takes the focus after a refused Save. */
+const FIELD_IDS: Readonly<Record<FieldKey, string>> = {
+  name: 'acc-name',
+  email: 'acc-email',
+  phone: 'acc-phone',
+  phoneCountry: 'acc-dial',
+  country: 'acc-country',
+  consent: 'acc-privacy',
+};
+
 const SAVED: readonly [string, string] = ['تم حفظ حسابك', 'Your account is saved'];
+const EMAIL_FIXED: readonly [string, string] = [
+  'هذا هو البريد الذي تدخل به إلى الحساب، ولا يمكن تغييره هنا.',
+  'This is the address you sign in with. It cannot be changed here.',
+];
 
 function deviceLocale(): string {
   try {
@@ -68,6 +84,8 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
   const account = useAccount();
   const appState = useAppState();
   const busy = useAccountSelect((a) => a.busy);
+  // The server keeps the address an account was confirmed with: signed in, it is shown, not edited.
+  const emailFixed = useAccountSelect((a) => a.signedIn);
   const overlay = useOverlay();
   const toast = useToast();
   const mounted = useMounted();
@@ -89,6 +107,24 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
   const [pendingEmail, setPendingEmail] = useState<string | null>(null);
   const [pendingParent, setPendingParent] = useState<Parent | null>(null);
   const [code, setCode] = useState('');
+  // The address its code confirmed: when only the save after it failed, a retry saves again
+  // without sending the spent code.
+  const confirmed = useRef<string | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const phoneErrorId = useId();
+  // Set by a refused Save: once its errors are drawn, the first invalid field takes the focus.
+  const [focusAsked, setFocusAsked] = useState(0);
+  useEffect(() => {
+    if (focusAsked === 0) return;
+    const first = errors.keys().next().value;
+    const el =
+      first && box.current?.querySelector<HTMLElement>(`[data-testid="${FIELD_IDS[first]}"]`);
+    if (!el) return;
+    el.focus({ preventScroll: true });
+    el.scrollIntoView({ block: 'center' });
+    // Only after a Save: later keystrokes revalidate without moving the focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focusAsked]);
 
   const draftOf = (over: Partial<ParentDraft> = {}): ParentDraft => ({
     name,
@@ -133,6 +169,7 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
     setFormError(null);
     if (found.size > 0) {
       tapFx('light');
+      setFocusAsked((n) => n + 1);
       return;
     }
     const p = parentOfDraft(draft);
@@ -146,7 +183,8 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
       if (e instanceof ApiException && e.code === 'email_unverified') {
         await askCode(p);
       } else if (mounted.current) {
-        setFormError(errorText(lang, e));
+        // Said here too, where the parent pressed Save; what was typed stays for the next save.
+        setFormError(endsSignIn(e) ? accText(lang, 'signInEnded') : errorText(lang, e));
       }
     }
   };
@@ -154,17 +192,19 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
   const confirmCode = async () => {
     if (pendingEmail === null || pendingParent === null) return;
     const children = appState.children;
-    const c = codeOf(code);
+    const done = confirmed.current === pendingEmail;
+    const c = done ? '' : codeOf(code);
     if (c === null) {
       setFormError(t(WRONG_CODE));
       return;
     }
     setFormError(null);
     try {
-      const existing = await account.verify(pendingEmail, c);
+      const existing = done ? false : await account.verify(pendingEmail, c);
       if (existing) {
         Analytics.track('login');
       } else {
+        confirmed.current = pendingEmail;
         await account.save(pendingParent, children);
         Analytics.track('profile_saved');
       }
@@ -177,13 +217,14 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
       onSaved();
     } catch (e) {
       if (!mounted.current) return;
-      setFormError(
-        e instanceof ApiException && e.kind === 'validation' ? t(WRONG_CODE) : errorText(lang, e),
-      );
+      // Past the code, a refusal is the save's and says its own reason.
+      const fromVerify = confirmed.current !== pendingEmail;
+      setFormError(codeErrorText(lang, e, fromVerify ? ['validation'] : []));
     }
   };
 
   const leaveCodeStep = () => {
+    confirmed.current = null;
     setPendingEmail(null);
     setPendingParent(null);
     setCode('');
@@ -226,7 +267,7 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
   ]);
 
   return (
-    <div className={styles.form}>
+    <div className={styles.form} ref={box}>
       <LCard testId="parent-form">
         {caption(t(['اسم ولي الأمر', "Parent's name"]))}
         <KitField
@@ -250,15 +291,23 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
           value={email}
           {...EMAIL_INPUT}
           autoComplete="email"
-          readOnly={locked}
+          readOnly={locked || emailFixed}
           onChange={(e) => {
             setEmail(e.target.value);
             revalidate({ email: e.target.value });
           }}
-          decoration={{ error: err('email'), hint: 'name@example.com' }}
+          decoration={{
+            error: err('email'),
+            hint: 'name@example.com',
+            suffix: emailFixed ? <Icon name="lock_outline" size={20} color={lc.ink3} /> : undefined,
+          }}
         />
-        <div className={styles.hint} style={LT.text(lc.ink3, 13, { weight: 500 })}>
-          {accText(lang, 'emailHint')}
+        <div
+          className={styles.hint}
+          style={LT.text(lc.ink3, 13, { weight: 500 })}
+          data-testid="acc-email-hint"
+        >
+          {emailFixed ? t(EMAIL_FIXED) : accText(lang, 'emailHint')}
         </div>
         {caption(t(['رقم الجوال', 'Mobile number']), true)}
         <div className={styles.phoneRow} dir="ltr">
@@ -292,12 +341,17 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
                 setPhone(v);
                 revalidate({ phone: v });
               }}
+              aria-describedby={err('phone') !== undefined ? phoneErrorId : undefined}
               decoration={{ hint: '7X XXX XXXX', hasError: err('phone') !== undefined }}
             />
           </div>
         </div>
         {err('phone') !== undefined && (
-          <div className={styles.phoneError} style={LT.text(lc.redText, 13.5, { height: 1.3 })}>
+          <div
+            id={phoneErrorId}
+            className={styles.phoneError}
+            style={LT.text(lc.redText, 13.5, { height: 1.3 })}
+          >
             {err('phone')}
           </div>
         )}
@@ -508,11 +562,13 @@ function PickerField({
   error?: string;
   onTap: (() => void) | null;
 }) {
+  const errorId = useId();
   return (
     <div>
       <Pressable
         testId={testId}
         label={`${label}: ${value ?? hint}`}
+        describedBy={error !== undefined ? errorId : undefined}
         scale={0.985}
         onTap={onTap}
         className={[styles.pickerField, error !== undefined && styles.bad]
@@ -528,7 +584,11 @@ function PickerField({
         <Icon name="expand_more" size={22} color={lc.ink2} />
       </Pressable>
       {error !== undefined && (
-        <div className={styles.pickerError} style={LT.text(lc.redText, 13.5, { height: 1.3 })}>
+        <div
+          id={errorId}
+          className={styles.pickerError}
+          style={LT.text(lc.redText, 13.5, { height: 1.3 })}
+        >
           {error}
         </div>
       )}
@@ -561,6 +621,7 @@ function Check({
     onChanged(!value);
   };
   const bad = error !== undefined;
+  const errorId = useId();
   return (
     <div>
       <div className={styles.check}>
@@ -569,6 +630,7 @@ function Check({
           role="checkbox"
           aria-checked={value}
           aria-label={semanticLabel}
+          aria-describedby={bad ? errorId : undefined}
           aria-disabled={disabled || undefined}
           data-testid={testId}
           className={styles.checkTap}
@@ -590,7 +652,11 @@ function Check({
         </span>
       </div>
       {bad && (
-        <div className={styles.checkError} style={LT.text(lc.redText, 13.5, { height: 1.3 })}>
+        <div
+          id={errorId}
+          className={styles.checkError}
+          style={LT.text(lc.redText, 13.5, { height: 1.3 })}
+        >
           {error}
         </div>
       )}

@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
 
 import { Analytics } from '../../services/analytics.ts';
-import { ApiException } from '../../services/apiError.ts';
 import { accText } from '../../ui/accText.ts';
 import { Icon } from '../../ui/icons/Icon.tsx';
 import { useLang } from '../../ui/lang.tsx';
 import { useAccount, useAccountSelect } from '../../ui/shared.tsx';
 import { KitField, LCard, lc, LT, Notice, PText, useToast, ZButton } from '../orvel/kit/index.ts';
 import styles from './Account.module.css';
-import { codeOf, errorText, pick, REQUIRED, WRONG_CODE } from './formLogic.ts';
+import { codeErrorText, codeOf, errorText, pick, REQUIRED, WRONG_CODE } from './formLogic.ts';
 import { useMounted, usePageAlive } from './pageAlive.ts';
 import { CodeField, EMAIL_INPUT } from './ParentForm.tsx';
 import { normalizePhone, validEmail } from './validation.ts';
@@ -63,11 +62,8 @@ export function RestoreCard() {
         setError(accText(lang, 'noAccount'));
       }
     } catch (x) {
-      if (!mounted.current) return;
-      const refused =
-        x instanceof ApiException &&
-        (x.kind === 'validation' || x.kind === 'unauthorized' || x.kind === 'forbidden');
-      setError(refused ? t(WRONG_CODE) : errorText(lang, x));
+      if (mounted.current)
+        setError(codeErrorText(lang, x, ['validation', 'unauthorized', 'forbidden']));
     } finally {
       verifying.current = false;
     }

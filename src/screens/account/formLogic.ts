@@ -1,6 +1,6 @@
 /** What the account components decide without drawing: messages, start values, the saved record. */
 import { Parent } from '../../core/parent.ts';
-import { ApiException } from '../../services/apiError.ts';
+import { ApiException, CODE_USED, type ApiErrorKind } from '../../services/apiError.ts';
 import { accText } from '../../ui/accText.ts';
 import { countryByDial, countryByIso, type Country } from './countries.ts';
 import { normalizePhone, type FieldError, type ParentDraft } from './validation.ts';
@@ -18,6 +18,21 @@ export const WRONG_CODE: Pair = [
   'The code is wrong or has expired. Try again',
 ];
 export const REQUIRED: Pair = ['حقل مطلوب', 'Required'];
+
+/** A refusal after a lost reply: the first try may have used the code, so it is not called wrong. */
+export function codeUsedText(lang: Lang): string {
+  const resend = accText(lang, 'resend');
+  return lang === 'ar'
+    ? `ربما استُعمل هذا الرمز من قبل، فقد انقطع الاتصال أثناء التحقق منه. اطلب رمزًا جديدًا بزر «${resend}».`
+    : `This code may have been used already: the connection broke while it was being checked. Ask for a new one with "${resend}".`;
+}
+
+/** The message of a failed code check; `refused` are the kinds that mean a wrong code. */
+export function codeErrorText(lang: Lang, e: unknown, refused: readonly ApiErrorKind[]): string {
+  if (e instanceof ApiException && e.code === CODE_USED) return codeUsedText(lang);
+  if (e instanceof ApiException && refused.includes(e.kind)) return pick(lang, WRONG_CODE);
+  return errorText(lang, e);
+}
 
 /** The one message every account component shows for a failed server call. */
 export function errorText(lang: Lang, e: unknown): string {

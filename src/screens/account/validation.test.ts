@@ -36,6 +36,7 @@ describe('validateParent', () => {
     ['a single character after the only dot', { email: 'a@b.c' }, { email: 'emailInvalid' }],
     ['an earlier dot with two characters after it', { email: 'a@b.cd.e' }, {}],
     ['a space inside the address', { email: 'hu da@example.org' }, { email: 'emailInvalid' }],
+    ['300 characters', { email: `${'a'.repeat(288)}@example.org` }, { email: 'emailInvalid' }],
     ['a phone of spaces and hyphens, no dial code', { phone: ' - -  ' }, {}],
     ['ten digits with separators', { phone: '(079) 12.34 5-678', phoneCountry: '+962' }, {}],
     ['a leading plus', { phone: '+962791234567', phoneCountry: '+962' }, { phone: 'phoneInvalid' }],
@@ -95,6 +96,18 @@ describe('validEmail', () => {
     ['a@@b.cd', false],
     ['', false],
   ])('%j is %s, as the account guard has it', (email, want) => {
+    expect(validEmail(email)).toBe(want);
+    expect(Parent.emailOk(email)).toBe(want);
+  });
+
+  it.each([
+    [254, '', true],
+    [254, ' with spaces around it', true],
+    [255, '', false],
+    [10_000, '', false],
+  ])('%i characters%s: %s, as the account guard has it', (length, spaced, want) => {
+    const address = `${'a'.repeat(length - '@example.org'.length)}@example.org`;
+    const email = spaced ? ` ${address}\n` : address;
     expect(validEmail(email)).toBe(want);
     expect(Parent.emailOk(email)).toBe(want);
   });

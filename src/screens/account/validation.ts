@@ -45,9 +45,9 @@ export function normalizePhone(text: string): string {
   return out.replace(SEPARATORS, '');
 }
 
-/** The trimmed text against the same pattern the account's own guard uses. */
+/** The account's own rule: the trimmed text, at most 254 characters, against its pattern. */
 export function validEmail(text: string): boolean {
-  return Parent._emailRe.test(text.trim());
+  return Parent.emailOk(text);
 }
 
 export function validateParent(d: ParentDraft): ParentErrors {

@@ -73,7 +73,8 @@ export function ReferralCard() {
     const title = t('rf_title');
     try {
       let current = referral.info;
-      if (current === null) current = await referral.refresh();
+      // Invitations the server last said were off are asked about first: the kept code may be dead.
+      if (current === null || referral.switchedOff) current = await referral.refresh();
       else void referral.refresh().catch(() => {});
       if (current.code === '') throw new ApiException('other', null, 'bad_response', 'No code');
       const text = inviteMessage(isAr, current.code, referral.shareLink(current));

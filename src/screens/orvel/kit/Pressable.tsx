@@ -15,6 +15,8 @@ export interface PressableProps {
   /** One of a set of mutually exclusive choices (announced as a radio). */
   inGroup?: boolean;
   testId?: string;
+  /** The id of a text that describes the control, such as its error. */
+  describedBy?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -31,6 +33,7 @@ export function Pressable({
   selected,
   inGroup = false,
   testId,
+  describedBy,
   className,
   style,
 }: PressableProps) {
@@ -48,6 +51,7 @@ export function Pressable({
       aria-checked={inGroup ? selected === true : undefined}
       aria-pressed={!inGroup && selected !== undefined ? selected : undefined}
       aria-label={label}
+      aria-describedby={describedBy}
       aria-disabled={enabled ? undefined : true}
       data-testid={testId}
       className={[styles.pressable, down && styles.down, enabled && styles.enabled, className]

@@ -59,7 +59,7 @@ export function KitField({ decoration = {}, label, testId, ...input }: KitFieldP
           placeholder={hint}
           aria-label={label}
           aria-invalid={bad || undefined}
-          aria-describedby={message ? errorId : undefined}
+          aria-describedby={message ? errorId : input['aria-describedby']}
           data-testid={testId}
         />
         {suffix && <span className={styles.side}>{suffix}</span>}
