@@ -187,11 +187,16 @@ export class Account extends ChangeNotifier {
    * forgetting is guarded: on a stalled network the signed-out page stays usable meanwhile.
    */
   async logout(): Promise<void> {
+    await this.logoutHere();
+    await this.flushLogout();
+  }
+
+  /** The log-out's part on this phone: the parent forgotten, the server's part marked pending. */
+  async logoutHere(): Promise<void> {
     await this._guard(async () => {
       await this._store.setString(LOGOUT_PENDING_KEY, '1');
       await this._forget();
     });
-    await this.flushLogout();
   }
 
   /**

@@ -105,10 +105,9 @@ export function resumedWipeSteps(o: WipeServices): WipeSteps {
   };
 }
 
-/** Starts the log-out and waits only until this phone has forgotten the parent. */
+/** Forgets the parent here and starts telling the server, without waiting for its answer. */
 async function forgetHere(account: Account): Promise<void> {
-  const gone = () => account.parent === null && !account.linked;
-  if (gone()) return;
-  account.logout().catch(() => {});
-  for (let i = 0; i < 400 && !gone(); i++) await new Promise((r) => setTimeout(r, 20));
+  if (account.parent === null && !account.linked) return;
+  await account.logoutHere();
+  void account.flushLogout();
 }
