@@ -30,7 +30,8 @@ import {
 import styles from './Account.module.css';
 import { countryByIso } from './countries.ts';
 import { CONSENT_TEXT_VERSION, errorText, pick } from './formLogic.ts';
-import { PageAliveContext, useMounted, usePageAlive } from './pageAlive.ts';
+import { useMounted } from '../orvel/kit/useMounted.ts';
+import { PageAliveContext, usePageAlive } from './pageAlive.ts';
 import { ParentForm } from './ParentForm.tsx';
 import { RestoreCard } from './RestoreCard.tsx';
 
@@ -322,11 +323,11 @@ function ExportCard() {
     try {
       const json = await account.exportData();
       saveFile(EXPORT_FILE, json);
-      if (mounted.current) toast(pick(lang, EXPORT_READY), 'download_done');
+      if (mounted()) toast(pick(lang, EXPORT_READY), 'download_done');
     } catch (e) {
-      if (mounted.current) toast(e instanceof ApiException ? errorText(lang, e) : fail, 'error');
+      if (mounted()) toast(e instanceof ApiException ? errorText(lang, e) : fail, 'error');
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
   return (
@@ -384,7 +385,7 @@ function DangerZone() {
       confirm: t(['متابعة', 'Continue']),
       cancel,
     });
-    if (!first || !mounted.current) return;
+    if (!first || !mounted()) return;
     const second = await confirmSheet(overlay, {
       title: t(['هل أنت متأكد؟', 'Are you sure?']),
       danger: true,
@@ -396,9 +397,9 @@ function DangerZone() {
     try {
       await account.deleteAccount();
       Analytics.track('account_delete');
-      if (mounted.current) toast(t(['حُذف الحساب', 'Account deleted']));
+      if (mounted()) toast(t(['حُذف الحساب', 'Account deleted']));
     } catch (e) {
-      if (mounted.current) toast(errorText(lang, e), 'error');
+      if (mounted()) toast(errorText(lang, e), 'error');
     }
   };
 

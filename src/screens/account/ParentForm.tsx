@@ -23,7 +23,8 @@ import {
   ZButton,
 } from '../orvel/kit/index.ts';
 import styles from './Account.module.css';
-import { useMounted, usePageAlive } from './pageAlive.ts';
+import { useMounted } from '../orvel/kit/useMounted.ts';
+import { usePageAlive } from './pageAlive.ts';
 import type { Country } from './countries.ts';
 import { showCountryPicker } from './CountryPicker.tsx';
 import {
@@ -152,12 +153,12 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
   const askCode = async (p: Parent) => {
     try {
       await account.requestOtp(p.email);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setPendingEmail(p.email);
       setPendingParent(p);
       setCode('');
     } catch (e) {
-      if (mounted.current) setFormError(errorText(lang, e));
+      if (mounted()) setFormError(errorText(lang, e));
     }
   };
 
@@ -176,13 +177,13 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
     try {
       await account.save(p, appState.children);
       Analytics.track('profile_saved');
-      if (!page.current) return;
+      if (!page()) return;
       toast(t(SAVED));
       onSaved();
     } catch (e) {
       if (e instanceof ApiException && e.code === 'email_unverified') {
         await askCode(p);
-      } else if (mounted.current) {
+      } else if (mounted()) {
         // Said here too, where the parent pressed Save; what was typed stays for the next save.
         setFormError(endsSignIn(e) ? accText(lang, 'signInEnded') : errorText(lang, e));
       }
@@ -208,15 +209,15 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
         await account.save(pendingParent, children);
         Analytics.track('profile_saved');
       }
-      if (!page.current) return;
+      if (!page()) return;
       toast(existing ? accText(lang, 'existingAccount') : t(SAVED));
-      if (mounted.current) {
+      if (mounted()) {
         setPendingEmail(null);
         setPendingParent(null);
       }
       onSaved();
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       // Past the code, a refusal is the save's and says its own reason.
       const fromVerify = confirmed.current !== pendingEmail;
       setFormError(codeErrorText(lang, e, fromVerify ? ['validation'] : []));
@@ -233,7 +234,7 @@ export function ParentForm({ parent, onSaved, onCancel }: ParentFormProps) {
 
   const pickCountry = async (withDial: boolean) => {
     const c = await showCountryPicker(overlay, lang, withDial);
-    if (!c || !mounted.current) return;
+    if (!c || !mounted()) return;
     if (withDial) {
       setPhoneC(c);
       revalidate({ phoneCountry: c.dial });

@@ -8,7 +8,8 @@ import { useAccount, useAccountSelect } from '../../ui/shared.tsx';
 import { KitField, LCard, lc, LT, Notice, PText, useToast, ZButton } from '../orvel/kit/index.ts';
 import styles from './Account.module.css';
 import { codeErrorText, codeOf, errorText, pick, REQUIRED, WRONG_CODE } from './formLogic.ts';
-import { useMounted, usePageAlive } from './pageAlive.ts';
+import { useMounted } from '../orvel/kit/useMounted.ts';
+import { usePageAlive } from './pageAlive.ts';
 import { CodeField, EMAIL_INPUT } from './ParentForm.tsx';
 import { normalizePhone, validEmail } from './validation.ts';
 
@@ -38,9 +39,9 @@ export function RestoreCard() {
     setError(null);
     try {
       await account.requestOtp(e);
-      if (mounted.current) setSent(true);
+      if (mounted()) setSent(true);
     } catch (x) {
-      if (mounted.current) setError(errorText(lang, x));
+      if (mounted()) setError(errorText(lang, x));
     }
   };
 
@@ -57,12 +58,12 @@ export function RestoreCard() {
       const found = await account.verify(email.trim(), c);
       if (found) {
         Analytics.track('login');
-        if (page.current) toast(accText(lang, 'restored'));
-      } else if (mounted.current) {
+        if (page()) toast(accText(lang, 'restored'));
+      } else if (mounted()) {
         setError(accText(lang, 'noAccount'));
       }
     } catch (x) {
-      if (mounted.current)
+      if (mounted())
         setError(codeErrorText(lang, x, ['validation', 'unauthorized', 'forbidden']));
     } finally {
       verifying.current = false;

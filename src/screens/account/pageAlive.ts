@@ -3,25 +3,12 @@
  * and the page swaps the form or card that asked for one of its signed-in cards before the
  * request's promise resolves: the toast and the page's own callback go by the page, not the part.
  */
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext } from 'react';
 
-export interface Alive {
-  readonly current: boolean;
-}
+/** True while the component it came from is on screen (`useMounted`). */
+export type Alive = () => boolean;
 
 export const PageAliveContext = createContext<Alive | null>(null);
-
-/** Whether this component is still on screen after an await. */
-export function useMounted(): Alive {
-  const on = useRef(false);
-  useEffect(() => {
-    on.current = true;
-    return () => {
-      on.current = false;
-    };
-  }, []);
-  return on;
-}
 
 /** The page's flag; a part shown outside the page goes by its own. */
 export function usePageAlive(own: Alive): Alive {

@@ -40,7 +40,7 @@ import {
 } from './offline.ts';
 import styles from './parents.module.css';
 import { tr } from './texts.ts';
-import { useMounted } from './useMounted.ts';
+import { useMounted } from '../orvel/kit/useMounted.ts';
 
 /** Runs a download and swallows how it ended; a failure shows through the job's last event. */
 function run(action: () => Promise<unknown>): void {

@@ -35,7 +35,7 @@ import { refError } from './errors.ts';
 import styles from './parents.module.css';
 import { codeInput, daysShare, fill, inviteMessage, redeemMessage } from './referral.ts';
 import { tr } from './texts.ts';
-import { useMounted } from './useMounted.ts';
+import { useMounted } from '../orvel/kit/useMounted.ts';
 
 export function ReferralCard() {
   const { l, isAr } = useLobby();

@@ -6,7 +6,7 @@ import { LCard, lc, PText, useLobby, useToast, ZButton } from '../orvel/kit/inde
 import { askTwice } from './askTwice.ts';
 import styles from './parents.module.css';
 import { childName, tr } from './texts.ts';
-import { useMounted } from './useMounted.ts';
+import { useMounted } from '../orvel/kit/useMounted.ts';
 
 export function ResetCard() {
   const { l } = useLobby();

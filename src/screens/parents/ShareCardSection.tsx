@@ -24,7 +24,7 @@ import { drawFace, FACE_H, FACE_SCALE, FACE_W, prepareFace } from './shareFace.t
 import { ShareInfo } from './shareInfo.ts';
 import styles from './parents.module.css';
 import { tr } from './texts.ts';
-import { useMounted } from './useMounted.ts';
+import { useMounted } from '../orvel/kit/useMounted.ts';
 
 const EMPTY = new Progress();
 

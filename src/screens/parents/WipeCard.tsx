@@ -18,7 +18,7 @@ import { askTwice } from './askTwice.ts';
 import { LT } from '../orvel/kit/text.ts';
 import styles from './parents.module.css';
 import { tr } from './texts.ts';
-import { useMounted } from './useMounted.ts';
+import { useMounted } from '../orvel/kit/useMounted.ts';
 
 /** The second confirmation's text: no "copy anywhere else" while an account holds one. */
 export function wipeSureText(en: boolean, linked: boolean): string {

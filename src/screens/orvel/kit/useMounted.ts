@@ -1,6 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-/** Whether the component is still on screen, for what runs after an await. */
+/**
+ * Whether the component is still on screen, for what runs after an await. The function keeps
+ * its identity, so it can be handed down (the account page's parts go by the page's).
+ */
 export function useMounted(): () => boolean {
   const on = useRef(false);
   useEffect(() => {
@@ -9,5 +12,5 @@ export function useMounted(): () => boolean {
       on.current = false;
     };
   }, []);
-  return () => on.current;
+  return useCallback(() => on.current, []);
 }
