@@ -7,10 +7,18 @@ import { useLang } from '../../ui/lang.tsx';
 import { useAccount, useAccountSelect } from '../../ui/shared.tsx';
 import { KitField, LCard, lc, LT, Notice, PText, useToast, ZButton } from '../orvel/kit/index.ts';
 import styles from './Account.module.css';
-import { codeErrorText, codeOf, errorText, pick, REQUIRED, WRONG_CODE } from './formLogic.ts';
+import {
+  codeErrorText,
+  codeOf,
+  EMAIL_INPUT,
+  errorText,
+  pick,
+  REQUIRED,
+  WRONG_CODE,
+} from './formLogic.ts';
 import { useMounted } from '../orvel/kit/useMounted.ts';
 import { usePageAlive } from './pageAlive.ts';
-import { CodeField, EMAIL_INPUT } from './ParentForm.tsx';
+import { CodeField } from './CodeField.tsx';
 import { normalizePhone, validEmail } from './validation.ts';
 
 /** Brings an existing account, with its children and progress, onto this phone by e-mailed code. */
@@ -63,8 +71,7 @@ export function RestoreCard() {
         setError(accText(lang, 'noAccount'));
       }
     } catch (x) {
-      if (mounted())
-        setError(codeErrorText(lang, x, ['validation', 'unauthorized', 'forbidden']));
+      if (mounted()) setError(codeErrorText(lang, x, ['validation', 'unauthorized', 'forbidden']));
     } finally {
       verifying.current = false;
     }

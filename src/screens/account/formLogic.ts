@@ -157,3 +157,13 @@ export const codeInput = (text: string): string =>
 /** Only what the phone field takes: the three digit sets, spaces and hyphens, at most 18. */
 export const phoneInput = (text: string): string =>
   [...text.replace(/[^0-9\u0660-\u0669\u06f0-\u06f9 -]/g, '')].slice(0, 18).join('');
+
+/** How both e-mail fields take an address: left to right, the e-mail keyboard, no corrections. */
+export const EMAIL_INPUT = {
+  dir: 'ltr',
+  type: 'email',
+  inputMode: 'email',
+  autoCorrect: 'off',
+  autoCapitalize: 'none',
+  spellCheck: false,
+} as const;

@@ -6,7 +6,7 @@
  * info it has and refreshes behind it; where the browser refuses, the message goes to the
  * clipboard instead. A closed share sheet counts as having reported back.
  */
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { useSelector } from '../../lib/useNotifier.ts';
 import { platform } from '../../platform/index.ts';
@@ -17,25 +17,24 @@ import { useAccText } from '../../ui/accText.ts';
 import { useLang } from '../../ui/lang.tsx';
 import { useAppSelect, useAppState } from '../../ui/shared.tsx';
 import {
-  IconBtn,
-  KitField,
   LCard,
   lc,
   Notice,
   Online,
-  ProgressBar,
   PText,
   useLobby,
   useOnline,
   useToast,
   ZButton,
 } from '../orvel/kit/index.ts';
-import { LT } from '../orvel/kit/text.ts';
+import { useMounted } from '../orvel/kit/useMounted.ts';
 import { refError } from './errors.ts';
 import styles from './parents.module.css';
-import { codeInput, daysShare, fill, inviteMessage, redeemMessage } from './referral.ts';
+import { RedeemForm } from './RedeemForm.tsx';
+import { inviteMessage, showsDays } from './referral.ts';
+import { ReferralDays } from './ReferralDays.tsx';
+import { ReferralOwnCode } from './ReferralOwnCode.tsx';
 import { tr } from './texts.ts';
-import { useMounted } from '../orvel/kit/useMounted.ts';
 
 export function ReferralCard() {
   const { l, isAr } = useLobby();
@@ -49,8 +48,6 @@ export function ReferralCard() {
   const info = useSelector(referral, (r) => r.info);
   const busy = useSelector(referral, (r) => r.busy);
   const friends = useAppSelect((s) => s.friendsOrvel, false);
-  const [code, setCode] = useState('');
-  const [status, setStatus] = useState<{ text: string; ok: boolean } | null>(null);
 
   useEffect(() => {
     // After the first frame: open a reward already earned, and fetch the info once when online.
@@ -62,12 +59,6 @@ export function ReferralCard() {
     return () => cancelAnimationFrame(id);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const copy = async () => {
-    if (!info) return;
-    const ok = await platform().sharing.copyText(info.code);
-    if (mounted() && ok) toast(t('rf_copied'), 'content_copy');
-  };
 
   const share = async () => {
     const title = t('rf_title');
@@ -100,29 +91,6 @@ export function ReferralCard() {
     }
   };
 
-  const redeem = async () => {
-    // Enter and a tap in quick succession must not redeem twice.
-    if (referral.busy) return;
-    const normal = Referral.normalizeCode(code);
-    if (normal === null) {
-      setStatus({ text: t('rf_s_invalid'), ok: false });
-      return;
-    }
-    try {
-      const result = await referral.redeem(normal);
-      if (result === 'ok') Analytics.track('referral_redeemed');
-      if (!mounted()) return;
-      setStatus({ text: t(redeemMessage(result)), ok: result === 'ok' });
-      if (result === 'ok') {
-        setCode('');
-        await referral.applyReward(app);
-      }
-    } catch (e) {
-      if (mounted()) setStatus({ text: refError(lang, e), ok: false });
-    }
-  };
-
-  const showDays = info !== null && info.redeemedACode && !info.unlocked && !friends;
   return (
     <LCard title={t('rf_title')} icon="groups" accent={lc.red} testId="card-referral">
       <PText size={15.5} text={t('rf_lead')} />
@@ -133,45 +101,8 @@ export function ReferralCard() {
           <div className={styles.gap12} />
         </>
       )}
-      {info !== null && info.code !== '' && (
-        <>
-          <div className={styles.spread}>
-            <span
-              dir="ltr"
-              data-testid="referral-own-code"
-              style={{ flex: '1 1 auto', letterSpacing: 4, ...LT.disp(lc.ink, 32) }}
-            >
-              {info.code}
-            </span>
-            <IconBtn
-              icon="content_copy"
-              size={48}
-              label={t('rf_copy')}
-              testId="referral-copy"
-              onTap={() => void copy()}
-            />
-          </div>
-          {info.redeemed >= 1 && (
-            <PText size={14} color={lc.ink3} text={fill(t('rf_joined'), info.redeemed)} />
-          )}
-          <div className={styles.gap10} />
-        </>
-      )}
-      {showDays && (
-        <>
-          <PText size={14.5} text={fill(t('rf_progress'), info.daysActive, info.daysNeeded)} />
-          <div className={styles.gap6} />
-          <ProgressBar
-            value={daysShare(info.daysActive, info.daysNeeded)}
-            height={10}
-            color={lc.green}
-            trackColor={lc.line}
-            label={fill(t('rf_progress'), info.daysActive, info.daysNeeded)}
-            testId="referral-days"
-          />
-          <div className={styles.gap12} />
-        </>
-      )}
+      {info !== null && info.code !== '' && <ReferralOwnCode info={info} />}
+      {showsDays(info, friends) && <ReferralDays info={info} />}
       <ZButton
         kind="gold"
         icon="share"
@@ -181,53 +112,7 @@ export function ReferralCard() {
         onTap={online ? () => void share() : () => toast(t('errNetwork'), 'wifi_off')}
       />
       <div style={{ blockSize: 18 }} />
-      <span style={LT.text(lc.ink, 15.5, { weight: 900 })}>{t('rf_have')}</span>
-      <div className={styles.gap8} />
-      <form
-        className={styles.spread}
-        onSubmit={(e) => {
-          e.preventDefault();
-          void redeem();
-        }}
-      >
-        <div style={{ flex: '1 1 auto', minInlineSize: 0 }}>
-          <KitField
-            label={t('rf_have')}
-            testId="referral-code"
-            decoration={{ hint: 'ABC123', isCode: true }}
-            value={code}
-            dir="ltr"
-            autoCapitalize="characters"
-            autoCorrect="off"
-            autoComplete="off"
-            spellCheck={false}
-            enterKeyHint="go"
-            onChange={(e) => setCode(codeInput(e.target.value))}
-          />
-        </div>
-        <span className={styles.noShrink}>
-          <ZButton
-            kind="soft"
-            expand={false}
-            label={t('rf_redeem')}
-            testId="referral-redeem"
-            onTap={busy ? null : () => void redeem()}
-          />
-        </span>
-      </form>
-      <div role="status" aria-live="polite">
-        {status && (
-          <>
-            <div className={styles.gap10} />
-            <Notice
-              icon={status.ok ? 'check_circle' : 'info'}
-              color={status.ok ? lc.green : lc.red}
-              text={status.text}
-              testId="referral-status"
-            />
-          </>
-        )}
-      </div>
+      <RedeemForm isBusy={busy} />
       <div className={styles.gap10} />
       <PText size={13.5} color={lc.ink3} text={t('rf_privacy')} />
     </LCard>

@@ -1,6 +1,26 @@
 import { describe, expect, it } from 'vitest';
 
-import { failedText, jobLabel, juzList, offlineEnabled, spaceText } from './offline.ts';
+import { juzSurahs } from '../../services/downloads/sizes.ts';
+import type { DownloadStatus } from '../../services/downloads/types.ts';
+import {
+  allFull,
+  isAmmaDone,
+  failedText,
+  fullCount,
+  jobLabel,
+  jobShare,
+  juzList,
+  juzRange,
+  offlineEnabled,
+  spaceText,
+} from './offline.ts';
+
+/** A device holding the surahs listed, the rest not at all or, where said, in part. */
+const device = (full: number[], partial: number[] = []) => ({
+  statusOf: (n: number): DownloadStatus =>
+    full.includes(n) ? 'full' : partial.includes(n) ? 'partial' : 'none',
+});
+const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, k) => a + k);
 
 describe('juzList', () => {
   it('gives the 28 starting juz in road order', () => {
@@ -10,6 +30,36 @@ describe('juzList', () => {
     expect(list.slice(-4)).toEqual([7, 6, 4, 3]);
     expect(list).not.toContain(2);
     expect(list).not.toContain(5);
+  });
+});
+
+describe('what is on the device', () => {
+  it.each([
+    ['nothing', device([]), 0, false, false],
+    ['juz 30 without surah 1', device(range(78, 114)), 37, false, true],
+    ['surah 1 and juz 30', device([1, ...range(78, 114)]), 38, true, true],
+    ['all but one ayah of surah 114', device([1, ...range(78, 113)], [114]), 37, false, false],
+    ['everything', device(range(1, 114)), 114, true, true],
+  ])('%s: %i full, Juz Amma done %s, juz 30 complete %s', (_, d, count, amma, juz30) => {
+    expect(fullCount(d)).toBe(count);
+    expect(isAmmaDone(d)).toBe(amma);
+    expect(allFull(d, juzSurahs(30))).toBe(juz30);
+  });
+
+  it('names a juz by its first and last surah, or by its one surah', () => {
+    // Without the catalogue loaded a surah is named by its number.
+    expect(juzRange(false, [1, 2])).toBe('1 – 2');
+    expect(juzRange(true, [114, 78, 90])).toBe('78 – 114');
+    expect(juzRange(false, [12])).toBe('12');
+  });
+
+  it.each([
+    [0, 0, 0],
+    [0, 564, 0],
+    [141, 564, 0.25],
+    [564, 564, 1],
+  ])('%i of %i files is a share of %f', (done, total, want) => {
+    expect(jobShare({ done, total })).toBe(want);
   });
 });
 

@@ -1,7 +1,7 @@
-/** The offline card's rules: the juz list, what is enabled when, and the status line. */
+/** The offline card's rules: the juz list, what is on the device, what is enabled when, the texts. */
 import { juzOf, orvelOrder } from '../../meta/order.ts';
-import { mbOf } from '../../services/downloads/sizes.ts';
-import type { DownloadProgress } from '../../services/downloads/types.ts';
+import { juzSurahs, mbOf } from '../../services/downloads/sizes.ts';
+import type { DownloadProgress, DownloadStatus } from '../../services/downloads/types.ts';
 import { Catalog } from '../orvel/kit/catalog.ts';
 import { sizeLabel, surahLabel } from '../orvel/kit/words.ts';
 import { tr } from './texts.ts';
@@ -11,6 +11,9 @@ export const AMMA = (l: LangLike) =>
   tr(l, 'Download Juz Amma and Al-Fatiha', 'نزّل جزء عمّ والفاتحة');
 export const ALL = (l: LangLike) => tr(l, 'Download the whole Quran', 'نزّل القرآن كاملًا');
 export const JUZ = (l: LangLike, j: number) => `${tr(l, 'Juz ', 'الجزء ')}${j}`;
+
+/** How the card's parts start a download: the card keeps the files and swallows how it ends. */
+export type StartDownload = (action: () => Promise<unknown>) => void;
 
 /**
  * The Juz 'Amma button's pair (Al-Fatiha, then juz 30) is under way. Kept outside the card,
@@ -42,6 +45,39 @@ export function juzList(): number[] {
   }
   return seen;
 }
+
+/** Where the card reads what is on the device: the downloads service. */
+export interface Statuses {
+  statusOf(n: number): DownloadStatus;
+}
+
+/** Every surah listed is on the device. */
+export const allFull = (d: Statuses, surahs: readonly number[]): boolean =>
+  surahs.every((n) => d.statusOf(n) === 'full');
+
+/** Surahs whose audio is all on the device. */
+export function fullCount(d: Statuses): number {
+  let count = 0;
+  for (let n = 1; n <= 114; n++) if (d.statusOf(n) === 'full') count++;
+  return count;
+}
+
+/** Surah 1 and every surah of juz 30 are on the device. */
+export const isAmmaDone = (d: Statuses): boolean =>
+  d.statusOf(1) === 'full' && allFull(d, juzSurahs(30));
+
+/** A juz row's surahs: the names of the lowest and the highest, or the one name. */
+export function juzRange(isAr: boolean, surahs: readonly number[]): string {
+  const lo = Math.min(...surahs);
+  const hi = Math.max(...surahs);
+  return surahs.length > 1
+    ? `${surahLabel(isAr, Catalog.of(lo), lo)} – ${surahLabel(isAr, Catalog.of(hi), hi)}`
+    : surahLabel(isAr, Catalog.of(lo), lo);
+}
+
+/** How much of a job is done, 0 to 1; 0 while it counts no files. */
+export const jobShare = (job: Pick<DownloadProgress, 'done' | 'total'>): number =>
+  job.total > 0 ? job.done / job.total : 0;
 
 export interface OfflineFacts {
   readonly online: boolean;

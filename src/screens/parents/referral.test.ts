@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { ReferralInfo } from '../../services/apiRecords.ts';
 import { Referral } from '../../services/referral.ts';
-import { codeInput, daysShare, fill, inviteMessage, redeemMessage } from './referral.ts';
+import { codeInput, daysShare, fill, inviteMessage, redeemMessage, showsDays } from './referral.ts';
 
 describe('the code typed', () => {
   it.each([
@@ -31,6 +32,18 @@ describe('redeem results', () => {
 });
 
 describe('days bar and texts', () => {
+  const info = (redeemedACode: boolean, unlocked: boolean) =>
+    new ReferralInfo('ABC123', '', 0, 0, unlocked, redeemedACode, 1, 3);
+  it.each([
+    ['no info yet', false, null, false],
+    ['no code redeemed', false, info(false, false), false],
+    ['a code redeemed', true, info(true, false), false],
+    ['the reward earned', false, info(true, true), false],
+    ["the friends' theme open on this phone", false, info(true, false), true],
+  ])('%s: the days bar shows %s', (_, want, i, friends) => {
+    expect(showsDays(i, friends)).toBe(want);
+  });
+
   it.each([
     [2, 3, 2 / 3],
     [0, 0, 0],

@@ -1,4 +1,5 @@
 /** The invitation card's wordings and figures. */
+import type { ReferralInfo } from '../../services/apiRecords.ts';
 import type { AccKey } from '../../ui/accText.ts';
 
 /** The status line's text key for a redeem result. */
@@ -20,6 +21,10 @@ export function redeemMessage(result: string): AccKey {
 /** The days bar: active days of the days needed, held to 0..1; empty when none are needed. */
 export const daysShare = (active: number, needed: number) =>
   needed > 0 ? Math.min(1, Math.max(0, active / needed)) : 0;
+
+/** The days bar shows once this family has redeemed a code, until the friends' theme is open. */
+export const showsDays = (info: ReferralInfo | null, friendsOpen: boolean): info is ReferralInfo =>
+  info !== null && info.redeemedACode && !info.unlocked && !friendsOpen;
 
 /** Fills the first "{n}" and "{m}" of a text. */
 export const fill = (text: string, n: number, m?: number) =>
